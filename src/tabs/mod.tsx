@@ -1,0 +1,28 @@
+import { signal } from '@preact/signals-core';
+import { hideSoftKeyboard } from '../platform';
+import { realModulo, resultTextOf, sol } from '../utils/functions';
+import { CalculatorPage, OperandBuffer } from './calculator_page';
+
+/** a mod n on doubles. */
+export class _ModTabState extends CalculatorPage {
+  readonly aBuffer = new OperandBuffer();
+  readonly nBuffer = new OperandBuffer();
+  // A new page edits a at once, so a new user's first keys are not lost.
+  readonly activeBuffer = signal(this.aBuffer);
+  readonly titleText = 'a mod n';
+  readonly operands = [
+    { name: 'a', buffer: this.aBuffer },
+    { name: 'n', buffer: this.nBuffer },
+  ] as const;
+
+  constructor() {
+    super();
+    hideSoftKeyboard();
+  }
+
+  protected compute(): string {
+    const x = sol(this.aBuffer.text.value);
+    const y = sol(this.nBuffer.text.value);
+    return resultTextOf(realModulo(x, y));
+  }
+}
