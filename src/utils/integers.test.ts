@@ -1,0 +1,89 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { ArgumentError, modInverse, modPow, toInteger } from './integers';
+
+describe('toInteger', () => {
+  it.each([
+    [2.9, 2n],
+    [-2.5, -2n],
+    [-0, 0n],
+    [2 ** 60, 2n ** 60n],
+    [1.7976931348623157e308, 2n ** 1024n - 2n ** 971n],
+  ])('%d truncates to %d', (x, n) => {
+    expect(toInteger(x)).toBe(n);
+  });
+
+  it.each([
+    [NaN, 'Value must be finite: NaN'],
+    [Infinity, 'Value must be finite: Infinity'],
+    [-Infinity, 'Value must be finite: -Infinity'],
+  ])('%d is refused', (x, message) => {
+    expect(() => toInteger(x)).toThrow(new ArgumentError(message));
+  });
+});
+
+describe('modInverse', () => {
+  it.each([
+    [3n, 7n, 5n],
+    [-3n, 7n, 2n],
+    [10n, 1n, 0n],
+    [-1n, 2n ** 1024n, 2n ** 1024n - 1n],
+  ])('%d^-1 mod %d is %d', (a, n, inverse) => {
+    expect(modInverse(a, n)).toBe(inverse);
+  });
+
+  it.each([
+    [2n, 4n, 'Not coprime'],
+    [0n, 7n, 'Not coprime'],
+    [3n, 0n, 'Modulus must be strictly positive: 0'],
+    [3n, -7n, 'Modulus must be strictly positive: -7'],
+  ])('%d mod %d fails: %s', (a, n, message) => {
+    expect(() => modInverse(a, n)).toThrow(message);
+  });
+
+  it('gives a number in 1 … n − 1 whose product with a is 1 mod n, when one exists', () => {
+    fc.assert(
+      fc.property(fc.bigInt(-(2n ** 1100n), 2n ** 1100n), fc.bigInt(2n, 2n ** 1025n), (a, n) => {
+        let inverse: bigint;
+        try {
+          inverse = modInverse(a, n);
+        } catch {
+          return gcd(a, n) !== 1n;
+        }
+        return inverse >= 1n && inverse < n && (((a * inverse) % n) + n) % n === 1n;
+      }),
+    );
+  });
+});
+
+describe('modPow', () => {
+  it('agrees with plain powers reduced by the sign rule', () => {
+    fc.assert(
+      fc.property(
+        fc.bigInt(-1000n, 1000n),
+        fc.bigInt(0n, 40n),
+        fc.bigInt(-500n, 500n),
+        (a, e, n) => {
+          fc.pre(n !== 0n);
+          const m = n < 0n ? -n : n;
+          expect(modPow(a, e, n)).toBe(((a ** e % m) + m) % m);
+        },
+      ),
+    );
+  });
+
+  it('handles large operands', () => {
+    // 2^127 − 1 is prime, so Fermat's little theorem holds for it.
+    const p = 2n ** 127n - 1n;
+    expect(modPow(3n, p - 1n, p)).toBe(1n);
+    const n = 2n ** 1024n - 105n;
+    expect(modPow(n - 1n, 2n ** 1000n + 1n, -n)).toBe(n - 1n);
+    expect(modPow(5n, 0n, 1n)).toBe(0n);
+  });
+});
+
+function gcd(a: bigint, b: bigint): bigint {
+  let [x, y] = [a < 0n ? -a : a, b];
+  while (y !== 0n) [x, y] = [y, x % y];
+  return x;
+}
