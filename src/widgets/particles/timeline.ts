@@ -142,7 +142,7 @@ export interface _TweenData<T> {
   readonly trackEnd: number;
 }
 
-function ownMs(track: Track<unknown>): number {
+function ownMs<T>(track: Track<T>): number {
   if (track.segments.length === 0) throw new Error(`Track "${track.name}" has no segments`);
   let sum = 0;
   for (const s of track.segments) sum += wholeMs(s.duration);
