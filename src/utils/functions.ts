@@ -89,142 +89,13 @@ function isDigit(code: number): boolean {
   return code >= 48 && code <= 57;
 }
 
-/** Tokens as two parallel lists: a kind each, and the text of each number token. */
-interface Tokens {
-  kinds: Kind[];
-  numbers: (string | undefined)[];
-}
-
-function tokenize(text: string): Tokens {
-  const kinds: Kind[] = [];
-  const numbers: (string | undefined)[] = [];
-  let numberStart = -1;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (isDigit(code) || code === 46) {
-      if (numberStart < 0) numberStart = i;
-      continue;
-    }
-    const kind = operatorKind(code);
-    if (kind === undefined) throw new FormatError('Unexpected character', text[i]);
-    if (numberStart >= 0) {
-      kinds.push(Kind.Number);
-      numbers.push(text.slice(numberStart, i));
-      numberStart = -1;
-    }
-    if (kind === Kind.Power && kinds.length === 0) throw new StateError('No element');
-    kinds.push(kind);
-    numbers.push(undefined);
-  }
-  if (numberStart >= 0) {
-    kinds.push(Kind.Number);
-    numbers.push(text.slice(numberStart));
-  }
-  return { kinds, numbers };
-}
-
-/** Shunting-yard: the tokens in postfix order, with unary minus told apart from infix minus. */
-function toPostfix(tokens: Tokens): Tokens {
-  const kinds: Kind[] = [];
-  const numbers: (string | undefined)[] = [];
-  const stack: Kind[] = [];
-  let previous: Kind | undefined;
-  for (let i = 0; i < tokens.kinds.length; i++) {
-    let kind = tokens.kinds[i] as Kind;
-    switch (kind) {
-      case Kind.Number:
-        kinds.push(kind);
-        numbers.push(tokens.numbers[i]);
-        break;
-      case Kind.Open:
-        stack.push(kind);
-        break;
-      case Kind.Close: {
-        let top = stack.pop();
-        while (top !== undefined && top !== Kind.Open) {
-          kinds.push(top);
-          numbers.push(undefined);
-          top = stack.pop();
-        }
-        if (top === undefined) throw new FormatError('Mismatched parenthesis.');
-        break;
-      }
-      default: {
-        if (
-          kind === Kind.Minus &&
-          (previous === undefined || (previous !== Kind.Number && previous !== Kind.Close))
-        ) {
-          kind = Kind.Negate;
-          stack.push(kind);
-          break;
-        }
-        const own = strength[kind];
-        const rightToLeft = kind === Kind.Power;
-        for (;;) {
-          const top = stack.at(-1);
-          if (top === undefined) break;
-          const other = strength[top];
-          if (rightToLeft ? own < other : own <= other) {
-            kinds.push(top);
-            numbers.push(undefined);
-            stack.pop();
-          } else break;
-        }
-        stack.push(kind);
-      }
-    }
-    previous = kind;
-  }
-  for (let top = stack.pop(); top !== undefined; top = stack.pop()) {
-    if (top === Kind.Open) throw new FormatError('Mismatched parenthesis.');
-    kinds.push(top);
-    numbers.push(undefined);
-  }
-  return { kinds, numbers };
-}
-
 /** A decimal numeral: at least one digit and at most one point, which may stand first or last. */
 function readNumber(text: string): number {
   let points = 0;
-  let digits = 0;
-  for (let i = 0; i < text.length; i++) {
-    if (text.charCodeAt(i) === 46) points++;
-    else digits++;
-  }
-  if (digits === 0 || points > 1) throw new FormatError('Invalid double', text);
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) === 46) points++;
+  if (points === text.length || points > 1) throw new FormatError('Invalid double', text);
   // Number() rounds a decimal numeral to the nearest double, ties to even, and overflows to Infinity.
   return Number(text);
-}
-
-/**
- * Builds and evaluates the expression tree of the postfix tokens. The postfix order is exactly the
- * tree's bottom-up walk with left operands first, so a stack of values stands in for the stack of
- * subtrees: the same errors arise at the same tokens, with no recursion however deep the nesting.
- */
-function evaluatePostfix(postfix: Tokens): number {
-  const values: number[] = [];
-  const tooFew = (kind: Kind) => new RangeError(`Too few operands for ${symbol[kind]}`);
-  for (let i = 0; i < postfix.kinds.length; i++) {
-    const kind = postfix.kinds[i] as Kind;
-    if (kind === Kind.Number) {
-      values.push(readNumber(postfix.numbers[i] ?? ''));
-      continue;
-    }
-    if (kind === Kind.Negate) {
-      const operand = values.pop();
-      if (operand === undefined) throw tooFew(kind);
-      values.push(-operand);
-      continue;
-    }
-    const right = values.pop();
-    const left = values.pop();
-    if (right === undefined || left === undefined) throw tooFew(kind);
-    values.push(applyInfix(kind, left, right));
-  }
-  if (values.length > 1) throw new FormatError('The input String is not a correct expression');
-  const result = values[0];
-  if (result === undefined) throw new StateError('No element');
-  return result;
 }
 
 function applyInfix(kind: Kind, x: number, y: number): number {
@@ -242,12 +113,137 @@ function applyInfix(kind: Kind, x: number, y: number): number {
   }
 }
 
+/**
+ * Builds and evaluates the expression tree from the postfix order as it is produced. The postfix
+ * order is the tree's bottom-up walk with left operands first, so a stack of values stands in for
+ * the stack of subtrees. Reordering comes before building, so a building error is only noted here
+ * and raised once the whole text has been reordered without error.
+ */
+class PostfixEvaluator {
+  private readonly values: number[] = [];
+  error: Error | undefined;
+
+  number(text: string): void {
+    if (this.error) return;
+    try {
+      this.values.push(readNumber(text));
+    } catch (error) {
+      this.error = error as FormatError;
+    }
+  }
+
+  operator(kind: Kind): void {
+    if (this.error) return;
+    const values = this.values;
+    if (kind === Kind.Negate) {
+      const operand = values.pop();
+      if (operand === undefined) this.error = tooFewOperands(kind);
+      else values.push(-operand);
+      return;
+    }
+    const right = values.pop();
+    const left = values.pop();
+    if (right === undefined || left === undefined) this.error = tooFewOperands(kind);
+    else values.push(applyInfix(kind, left, right));
+  }
+
+  result(): number {
+    if (this.error) throw this.error;
+    if (this.values.length > 1) {
+      throw new FormatError('The input String is not a correct expression');
+    }
+    const result = this.values[0];
+    if (result === undefined) throw new StateError('No element');
+    return result;
+  }
+}
+
+function tooFewOperands(kind: Kind): RangeError {
+  return new RangeError(`Too few operands for ${symbol[kind]}`);
+}
+
+/** Tokenizing comes before reordering, so a stray character anywhere outranks a reordering error. */
+function reorderingError(text: string, from: number): FormatError {
+  for (let i = from; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (!isDigit(code) && code !== 46 && operatorKind(code) === undefined) {
+      return new FormatError('Unexpected character', text[i]);
+    }
+  }
+  return new FormatError('Mismatched parenthesis.');
+}
+
+/**
+ * Tokenizes, reorders by shunting-yard and evaluates in one pass over the text. Each step sees its
+ * input in the same order as three separate passes would, and errors keep their precedence, so the
+ * outcome is the same; the pass needs memory for its stacks only, however long the text.
+ */
+function evaluate(text: string): number {
+  const out = new PostfixEvaluator();
+  const stack: Kind[] = [];
+  let previous: Kind | undefined;
+  let numberStart = -1;
+  const length = text.length;
+  for (let i = 0; i <= length; i++) {
+    const code = i < length ? text.charCodeAt(i) : -1;
+    if (isDigit(code) || code === 46) {
+      if (numberStart < 0) numberStart = i;
+      continue;
+    }
+    if (numberStart >= 0) {
+      out.number(text.slice(numberStart, i));
+      numberStart = -1;
+      previous = Kind.Number;
+    }
+    if (i === length) break;
+    let kind = operatorKind(code);
+    if (kind === undefined) throw new FormatError('Unexpected character', text[i]);
+    switch (kind) {
+      case Kind.Open:
+        stack.push(kind);
+        break;
+      case Kind.Close: {
+        let top = stack.pop();
+        while (top !== undefined && top !== Kind.Open) {
+          out.operator(top);
+          top = stack.pop();
+        }
+        if (top === undefined) throw reorderingError(text, i + 1);
+        break;
+      }
+      default: {
+        if (kind === Kind.Power && previous === undefined) throw new StateError('No element');
+        if (kind === Kind.Minus && previous !== Kind.Number && previous !== Kind.Close) {
+          // A minus that follows nothing, an operator or "(" negates; it pops nothing.
+          kind = Kind.Negate;
+          stack.push(kind);
+          break;
+        }
+        const own = strength[kind];
+        const rightToLeft = kind === Kind.Power;
+        for (let top = stack.length - 1; top >= 0; top--) {
+          const other = strength[stack[top] as Kind];
+          if (rightToLeft ? own >= other : own > other) break;
+          out.operator(stack.pop() as Kind);
+        }
+        stack.push(kind);
+      }
+    }
+    previous = kind;
+  }
+  for (let top = stack.pop(); top !== undefined; top = stack.pop()) {
+    if (top === Kind.Open) throw new FormatError('Mismatched parenthesis.');
+    out.operator(top);
+  }
+  return out.result();
+}
+
 /** Evaluates an operand text to a double, or throws a FormatError, StateError or RangeError. */
 export function sol(text: string): number {
   // Keypad texts hold no blanks; any other source has them removed first.
   const bare = /\s/.test(text) ? text.replace(/\s+/g, '') : text;
   if (bare === '') throw new FormatError('The given input string was empty.');
-  return evaluatePostfix(toPostfix(tokenize(bare)));
+  return evaluate(bare);
 }
 
 /** x^y: small exponents by plain multiplication, then C's pow with its special values. */
