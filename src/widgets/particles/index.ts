@@ -1,0 +1,1 @@
+export { Particles, type ParticlesProps } from './particles_layer';
