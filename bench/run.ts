@@ -1,17 +1,52 @@
 // npm run bench: every benchmark, one table on the terminal and the same figures in bench/results/.
+// Run after a build (the npm script builds first). Pass group names to run only those:
+// engine, bundle, keypress, particles, load, lighthouse.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { launchChromium, serveBuild } from './browser';
+import { bundleBench } from './bundle';
 import { engineBench } from './engine';
+import { keypressBench } from './keypress';
+import { lighthouseBench } from './lighthouse';
+import { loadBench } from './load';
 import { printTable, type BenchRow } from './report';
 
+const wanted = new Set(process.argv.slice(2));
+const runs = (group: string) => wanted.size === 0 || wanted.has(group);
+
 const rows: BenchRow[] = [];
-rows.push(...(await engineBench()));
+let failing: string[] = [];
+if (runs('engine')) rows.push(...(await engineBench()));
+if (runs('bundle')) rows.push(...bundleBench());
+
+const { server, url } = await serveBuild();
+try {
+  const browser = await launchChromium();
+  try {
+    if (runs('keypress')) rows.push(...(await keypressBench(browser, url)));
+    if (runs('load')) rows.push(...(await loadBench(browser, url)));
+  } finally {
+    await browser.close();
+  }
+  if (runs('lighthouse')) {
+    const outcome = await lighthouseBench(url);
+    rows.push(...outcome.rows);
+    failing = outcome.failing;
+  }
+} finally {
+  await server.close();
+}
 
 printTable(rows);
+if (failing.length > 0)
+  console.log(`\nLighthouse audits that do not pass:\n  ${failing.join('\n  ')}`);
 mkdirSync('bench/results', { recursive: true });
 const file = 'bench/results/latest.json';
-writeFileSync(
-  file,
-  JSON.stringify({ date: new Date().toISOString(), node: process.version, rows }, null, 2) + '\n',
-);
+const report = {
+  date: new Date().toISOString(),
+  node: process.version,
+  rows,
+  lighthouseFailing: failing,
+};
+writeFileSync(file, JSON.stringify(report, null, 2) + '\n');
 console.log(`\nFigures written to ${file}`);

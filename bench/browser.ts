@@ -1,0 +1,45 @@
+// Shared by the browser benchmarks: the built app on a local server, and Debian's Chromium.
+
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { preview, type PreviewServer } from 'vite';
+import { chromiumPath } from '../e2e/chromium';
+
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Serves dist/ on a free port; the caller closes it. */
+export async function serveBuild(): Promise<{ server: PreviewServer; url: string }> {
+  const server = await preview({ preview: { port: 0, strictPort: false }, logLevel: 'silent' });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server has no local address');
+  return { server, url };
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+}
+
+/** A phone: 390 by 844, touch, as the tests use. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+}
+
+export function quantiles(samples: readonly number[]): {
+  median: number;
+  p95: number;
+  max: number;
+} {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) =>
+    sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? NaN;
+  return { median: at(0.5), p95: at(0.95), max: sorted.at(-1) ?? NaN };
+}

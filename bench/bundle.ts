@@ -1,0 +1,66 @@
+// Sizes of what a phone downloads: the first load's scripts and styles, and the whole precache.
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import type { BenchRow } from './report';
+
+const dist = 'dist';
+
+/** Scripts and styles that index.html loads, with the chunks they import statically. */
+export function firstLoadFiles(): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const queue = [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((m) => m[1] ?? '');
+  const seen = new Set<string>();
+  while (queue.length > 0) {
+    const file = queue.pop() ?? '';
+    if (seen.has(file)) continue;
+    seen.add(file);
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(join(dist, file), 'utf8');
+    for (const m of code.matchAll(/\bimport\s*(?:[\w${}\s,*]+from\s*)?["']\.\/([^"']+)["']/g)) {
+      queue.push(join(file, '..', m[1] ?? ''));
+    }
+  }
+  return [...seen];
+}
+
+/** Every URL that the service worker precaches. */
+export function precachedFiles(): string[] {
+  const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
+  return [...new Set([...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1] ?? ''))];
+}
+
+function sizes(files: readonly string[]): { raw: number; gzip: number; brotli: number } {
+  let raw = 0;
+  let gzip = 0;
+  let brotli = 0;
+  for (const file of files) {
+    const data = readFileSync(join(dist, file));
+    raw += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
+    brotli += brotliCompressSync(data).length;
+  }
+  return { raw, gzip, brotli };
+}
+
+export function bundleBench(): BenchRow[] {
+  const first = sizes(firstLoadFiles());
+  const all = sizes(precachedFiles());
+  const kb = (bytes: number) => bytes / 1024;
+  const budget = 20;
+  return [
+    { group: 'bundle', name: 'first load JS+CSS, raw', value: kb(first.raw), unit: 'KB' },
+    {
+      group: 'bundle',
+      name: 'first load JS+CSS, gzip',
+      value: kb(first.gzip),
+      unit: 'KB',
+      budget: `<= ${budget} KB`,
+      ok: kb(first.gzip) <= budget,
+    },
+    { group: 'bundle', name: 'first load JS+CSS, brotli', value: kb(first.brotli), unit: 'KB' },
+    { group: 'bundle', name: 'precache, gzip', value: kb(all.gzip), unit: 'KB' },
+    { group: 'bundle', name: 'precache, brotli', value: kb(all.brotli), unit: 'KB' },
+  ];
+}

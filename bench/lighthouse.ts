@@ -1,0 +1,71 @@
+// Lighthouse (mobile, its default) on the built app: the four category scores and every audit
+// that does not pass.
+
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromiumPath } from '../e2e/chromium';
+import { chromiumArgs } from './browser';
+import type { BenchRow } from './report';
+
+export interface LighthouseOutcome {
+  rows: BenchRow[];
+  failing: string[];
+}
+
+export async function lighthouseBench(url: string): Promise<LighthouseOutcome> {
+  const root = process.getuid?.() === 0;
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', ...chromiumArgs, ...(root ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+    });
+    if (!result) throw new Error('lighthouse returned nothing');
+    const { categories, audits } = result.lhr;
+    const rows: BenchRow[] = Object.values(categories).map((c) => {
+      const score = Math.round((c.score ?? 0) * 100);
+      return {
+        group: 'lighthouse',
+        name: c.title,
+        value: score,
+        unit: '/100',
+        budget: '100',
+        ok: score === 100,
+      };
+    });
+    const failing = Object.values(audits)
+      .filter(
+        (a) =>
+          a.score !== null &&
+          a.score < 1 &&
+          (a.scoreDisplayMode === 'binary' ||
+            a.scoreDisplayMode === 'numeric' ||
+            a.scoreDisplayMode === 'metricSavings'),
+      )
+      .map((a) => `${a.id} (${a.score ?? ''}): ${a.displayValue ?? a.title}`);
+    for (const id of [
+      'first-contentful-paint',
+      'largest-contentful-paint',
+      'total-blocking-time',
+      'cumulative-layout-shift',
+    ]) {
+      const a = audits[id];
+      if (a?.numericValue !== undefined) {
+        rows.push({
+          group: 'lighthouse',
+          name: a.title,
+          value: a.numericValue,
+          unit: a.numericUnit ?? '',
+        });
+      }
+    }
+    return { rows, failing };
+  } finally {
+    chrome.kill();
+  }
+}
