@@ -1,12 +1,22 @@
+import './styles.css';
 import { render } from 'preact';
+import { applyRootStyle, appRoot, lockPortrait, watchScreen } from './platform';
+import { Start } from './start';
+import { cssColor, styleTokens } from './utils/neumorphic';
+
+/** The theme's primary colour, the standard blue: selections and form accents. */
+const primaryColor = 0xff2196f3;
 
 export function MyApp() {
-  return <h1>Restal</h1>;
+  return <Start />;
 }
 
 export function main(): void {
-  const root = document.getElementById('app');
-  if (root) render(<MyApp />, root);
+  lockPortrait();
+  // The stylesheet draws every colour and the raised box from these properties.
+  applyRootStyle({ ...styleTokens(), '--primary': cssColor(primaryColor) });
+  watchScreen();
+  render(<MyApp />, appRoot());
 }
 
 main();

@@ -1,6 +1,8 @@
 // The one thin layer over browser APIs. Everything else in the app is plain logic or components,
 // so it runs in Node as well; nothing here runs until it is called.
 
+import { batch, signal, type ReadonlySignal } from '@preact/signals-core';
+
 /** One line of text for developers; users never see it. */
 export function debugLog(line: string): void {
   console.debug(line);
@@ -22,4 +24,181 @@ export function hideSoftKeyboard(): void {
   if (active instanceof HTMLElement && active.inputMode !== 'none' && active.isContentEditable) {
     active.blur();
   }
+}
+
+/** Sets CSS custom properties on the root element, where every stylesheet rule can read them. */
+export function applyRootStyle(properties: Record<string, string>): void {
+  const root = document.documentElement.style;
+  for (const [name, value] of Object.entries(properties)) root.setProperty(name, value);
+}
+
+/** The element the app renders into. */
+export function appRoot(): HTMLElement {
+  const root = document.getElementById('app');
+  if (!root) throw new Error('No #app element in the page');
+  return root;
+}
+
+/**
+ * Asks for portrait only. Browsers grant it to installed apps on some phones and refuse it
+ * everywhere else; the manifest asks as well, so a refusal is simply ignored.
+ */
+export function lockPortrait(): void {
+  if (typeof screen === 'undefined' || !('orientation' in screen)) return;
+  try {
+    screen.orientation.lock('portrait').catch(() => undefined);
+  } catch {
+    // Some browsers throw at once instead of rejecting.
+  }
+}
+
+/** The text the share button shares: the build's setting, else the address the app is served from. */
+export function shareText(): string {
+  return __SHARE_TEXT__ === '' ? location.origin + location.pathname : __SHARE_TEXT__;
+}
+
+/**
+ * Hands text to the system's share sheet without waiting for it. Where there is none (most desktop
+ * browsers), the text goes to the clipboard and onCopied runs once it is there. Failures, such as
+ * the user closing the sheet, are not the user's problem and are ignored.
+ */
+export function share(text: string, onCopied: () => void): void {
+  // Either may be missing, whatever the types say.
+  const nav: Partial<Pick<Navigator, 'share' | 'clipboard'>> = navigator;
+  try {
+    if (nav.share) {
+      nav.share({ text }).catch(() => undefined);
+    } else if (nav.clipboard) {
+      nav.clipboard.writeText(text).then(onCopied, () => undefined);
+    }
+  } catch {
+    // A browser without the permission throws instead of rejecting.
+  }
+}
+
+const _screenWidth = signal(390);
+const _screenHeight = signal(844);
+const _textScale = signal(1);
+
+/** The window's inner width in CSS pixels, kept current by watchScreen. */
+export const screenWidth: ReadonlySignal<number> = _screenWidth;
+/** The window's inner height in CSS pixels, kept current by watchScreen. */
+export const screenHeight: ReadonlySignal<number> = _screenHeight;
+/** The user's text-scale factor: the root font size over the browser's default of 16. */
+export const textScaleFactor: ReadonlySignal<number> = _textScale;
+
+/** Keeps the screen size and the text-scale factor current for the rest of the run. */
+export function watchScreen(): void {
+  const read = () => {
+    batch(() => {
+      _screenWidth.value = window.innerWidth;
+      _screenHeight.value = window.innerHeight;
+      _textScale.value = parseFloat(getComputedStyle(document.documentElement).fontSize) / 16;
+    });
+  };
+  read();
+  window.addEventListener('resize', read);
+  // A change of the browser's text size changes the root font size without a resize event; a
+  // probe one rem wide sees it.
+  const probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  Object.assign(probe.style, {
+    position: 'absolute',
+    width: '1rem',
+    height: '0',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+  });
+  document.body.append(probe);
+  new ResizeObserver(read).observe(probe);
+}
+
+/** Calls onWidth with the element's content width now and whenever it changes; returns a stop. */
+export function observeWidth(element: Element, onWidth: (width: number) => void): () => void {
+  onWidth(element.getBoundingClientRect().width);
+  const observer = new ResizeObserver((entries) => {
+    for (const entry of entries) onWidth(entry.contentRect.width);
+  });
+  observer.observe(element);
+  return () => {
+    observer.disconnect();
+  };
+}
+
+/** Calls onResize whenever the element's size changes; returns a stop. */
+export function observeResize(element: Element, onResize: () => void): () => void {
+  const observer = new ResizeObserver(onResize);
+  observer.observe(element);
+  return () => {
+    observer.disconnect();
+  };
+}
+
+export interface TextExtent {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * A measurer of text laid out in a box of a given line width, as an element of the given class
+ * lays it out (font, line height, line breaking). It lives off screen and is made once.
+ */
+export function textMeasurer(
+  className: string,
+): (text: string, fontSize: number, maxWidth: number) => TextExtent {
+  let box: HTMLDivElement | undefined;
+  let span: HTMLSpanElement | undefined;
+  return (text, fontSize, maxWidth) => {
+    if (!box || !span) {
+      box = document.createElement('div');
+      box.className = className;
+      box.setAttribute('aria-hidden', 'true');
+      Object.assign(box.style, {
+        position: 'absolute',
+        left: '-10000px',
+        top: '0',
+        visibility: 'hidden',
+        pointerEvents: 'none',
+      });
+      span = document.createElement('span');
+      box.append(span);
+      document.body.append(box);
+    }
+    box.style.width = `${maxWidth}px`;
+    box.style.fontSize = `${fontSize}px`;
+    span.textContent = text;
+    // The box's height counts whole lines; the span's width is the widest line, even one that
+    // overflows the box because a single glyph is wider than it.
+    return {
+      width: span.getBoundingClientRect().width,
+      height: box.getBoundingClientRect().height,
+    };
+  };
+}
+
+/** Runs onFrame(progress from 0 to 1) once a frame for duration ms, then onDone; returns a stop. */
+export function animate(
+  duration: number,
+  onFrame: (progress: number) => void,
+  onDone: () => void,
+): () => void {
+  let start: number | undefined;
+  let id = requestAnimationFrame(function frame(now) {
+    start ??= now;
+    const progress = duration <= 0 ? 1 : Math.min(1, (now - start) / duration);
+    onFrame(progress);
+    if (progress < 1) id = requestAnimationFrame(frame);
+    else onDone();
+  });
+  return () => {
+    cancelAnimationFrame(id);
+  };
+}
+
+/** Listens to key presses anywhere in the page; returns a stop. */
+export function onKeyDown(handler: (event: KeyboardEvent) => void): () => void {
+  document.addEventListener('keydown', handler);
+  return () => {
+    document.removeEventListener('keydown', handler);
+  };
 }

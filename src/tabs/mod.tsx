@@ -1,7 +1,9 @@
 import { signal } from '@preact/signals-core';
+import { useState } from 'preact/hooks';
 import { hideSoftKeyboard } from '../platform';
 import { realModulo, resultTextOf, sol } from '../utils/functions';
 import { CalculatorPage, OperandBuffer } from './calculator_page';
+import { PageScreen } from './page_screen';
 
 /** a mod n on doubles. */
 export class _ModTabState extends CalculatorPage {
@@ -25,4 +27,10 @@ export class _ModTabState extends CalculatorPage {
     const y = sol(this.nBuffer.text.value);
     return resultTextOf(realModulo(x, y));
   }
+}
+
+/** The page; it keeps the state it is given, or makes its own once. */
+export function ModTab({ state }: { state?: _ModTabState }) {
+  const [page] = useState(() => state ?? new _ModTabState());
+  return <PageScreen page={page} />;
 }

@@ -1,7 +1,9 @@
 import { signal } from '@preact/signals-core';
+import { useState } from 'preact/hooks';
 import { sol } from '../utils/functions';
 import { modInverse, toInteger } from '../utils/integers';
 import { CalculatorPage, OperandBuffer } from './calculator_page';
+import { PageScreen } from './page_screen';
 
 /** a^-1 mod n on exact integers, each operand truncated toward zero. */
 export class _ModInverseTabState extends CalculatorPage {
@@ -21,4 +23,10 @@ export class _ModInverseTabState extends CalculatorPage {
     // change it; its exact digits are shown, never a rounded double.
     return modInverse(a, n).toString();
   }
+}
+
+/** The page; it keeps the state it is given, or makes its own once. */
+export function ModInverseTab({ state }: { state?: _ModInverseTabState }) {
+  const [page] = useState(() => state ?? new _ModInverseTabState());
+  return <PageScreen page={page} />;
 }

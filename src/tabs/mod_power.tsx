@@ -1,7 +1,9 @@
 import { signal } from '@preact/signals-core';
+import { useState } from 'preact/hooks';
 import { power, realModulo, resultTextOf, sol } from '../utils/functions';
 import { modPow } from '../utils/integers';
 import { CalculatorPage, OperandBuffer } from './calculator_page';
+import { PageScreen } from './page_screen';
 
 /** a^b mod n: exact on whole numbers, on doubles otherwise. */
 export class _ModPowerTabState extends CalculatorPage {
@@ -26,4 +28,10 @@ export class _ModPowerTabState extends CalculatorPage {
     }
     return resultTextOf(realModulo(power(x, y), m));
   }
+}
+
+/** The page; it keeps the state it is given, or makes its own once. */
+export function ModPowerTab({ state }: { state?: _ModPowerTabState }) {
+  const [page] = useState(() => state ?? new _ModPowerTabState());
+  return <PageScreen page={page} />;
 }

@@ -1,0 +1,112 @@
+// The app as a new user meets it, with every console error and policy violation collected: a test
+// fails if any occurs on its path.
+
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+export { expect };
+
+export const test = base.extend<{ problems: string[] }>({
+  problems: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') problems.push(message.text());
+      });
+      page.on('pageerror', (error) => {
+        problems.push(error.message);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(`policy violation: ${event.violatedDirective} ${event.blockedURI}`);
+        });
+      });
+      await use(problems);
+      expect(problems, 'console errors and policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export const tabNames = ['MOD', 'MOD POWER', 'MOD INVERSE'] as const;
+export type TabName = (typeof tabNames)[number];
+
+/** Opens the app and waits until its first page is on screen. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(panel(page, 'MOD').getByRole('button', { name: '1', exact: true })).toBeVisible();
+}
+
+export function panel(page: Page, name: TabName): Locator {
+  return page.getByRole('tabpanel', { name, exact: true });
+}
+
+export function tab(page: Page, name: TabName): Locator {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+export function key(scope: Locator, label: string): Locator {
+  const name = { '⌫': 'Backspace', AC: 'All clear' }[label] ?? label;
+  return scope.getByRole('button', { name, exact: true });
+}
+
+export function field(scope: Locator, operand: string): Locator {
+  return scope.getByRole('textbox', { name: operand, exact: true });
+}
+
+export function result(scope: Locator): Locator {
+  return scope.getByRole('status', { name: 'Result', exact: true });
+}
+
+/** Taps the keys of text one by one, as a user types it on the keypad. */
+export async function tapKeys(scope: Locator, text: string): Promise<void> {
+  for (const char of text) await key(scope, char).tap();
+}
+
+/** Taps an operand's field, clears it with AC and types text on the keypad. */
+export async function enter(scope: Locator, operand: string, text: string): Promise<void> {
+  await field(scope, operand).tap();
+  await key(scope, 'AC').tap();
+  await tapKeys(scope, text);
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A finger on the touch screen, moved in steps; it lifts only when told. */
+export async function touch(page: Page, start: Point) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+  await send('touchStart', start);
+  let at = start;
+  return {
+    async moveTo(to: Point, steps = 8, pause = 0) {
+      const from = at;
+      for (let i = 1; i <= steps; i++) {
+        const f = i / steps;
+        await send('touchMove', {
+          x: from.x + (to.x - from.x) * f,
+          y: from.y + (to.y - from.y) * f,
+        });
+        if (pause > 0) await page.waitForTimeout(pause);
+      }
+      at = to;
+    },
+    async lift() {
+      await send('touchEnd');
+      await cdp.detach();
+    },
+  };
+}
+
+/** A quick sideways swipe across the middle of the pages, by dx pixels. */
+export async function swipe(page: Page, dx: number): Promise<void> {
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  const y = viewport.height * 0.45;
+  const x = dx < 0 ? viewport.width * 0.8 : viewport.width * 0.2;
+  const finger = await touch(page, { x, y });
+  await finger.moveTo({ x: x + dx, y });
+  await finger.lift();
+}

@@ -1,0 +1,48 @@
+// The frame around the app's one screen: background and particles across the whole window, and
+// inside the safe area a header row over the screen's content.
+
+import type { ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
+import { useEdgeBounce } from './widgets/edge_bounce';
+import { Particles } from './widgets/particles';
+
+export function Layout({
+  headerTitle,
+  headerActions,
+  bodyContent,
+}: {
+  headerTitle: string;
+  headerActions: readonly ComponentChildren[];
+  bodyContent: readonly ComponentChildren[];
+}) {
+  return (
+    <div class="frame">
+      <div class="frame-background" />
+      <Particles particleCount={10} />
+      <div class="frame-content">
+        <div class="gap-header" />
+        <header class="header-row">
+          <HeaderTitle text={headerTitle} />
+          {headerActions.map((action, i) => (
+            <div key={i} class="header-action">
+              {action}
+            </div>
+          ))}
+        </header>
+        <div class="gap-header" />
+        {bodyContent}
+      </div>
+    </div>
+  );
+}
+
+/** One line, never shrunk: a title too long for its space scrolls sideways instead. */
+function HeaderTitle({ text }: { text: string }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  useEdgeBounce(scroller);
+  return (
+    <div class="header-title" ref={scroller}>
+      <h1>{text}</h1>
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+// The keypad: 4 rows of 5 keys that send their label and command to the page's handler. Keys are
+// raised boxes with no pressed look, and a tap on one leaves the focus where it was, so the
+// operand field keeps its caret while the user types.
+
+import { useSignal } from '@preact/signals';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import {
+  observeWidth,
+  reportUncaught,
+  screenHeight,
+  textMeasurer,
+  textScaleFactor,
+} from '../platform';
+import type { KeypadCommand } from '../tabs/calculator_page';
+import { labelSizer } from './label_fit';
+
+export const keyRows = [
+  ['+', '1', '2', '3', 'AC'],
+  ['-', '4', '5', '6', '⌫'],
+  ['*', '7', '8', '9', '('],
+  ['/', '^', '0', '.', ')'],
+] as const;
+
+/** The command a key sends with its label. */
+export function commandOf(label: string): KeypadCommand {
+  if (label === 'AC') return 'allClear';
+  if (label === '⌫') return 'clear';
+  return 'num';
+}
+
+// Names for screen readers where the label says little when read out.
+const spokenNames: Readonly<Record<string, string>> = { '⌫': 'Backspace', AC: 'All clear' };
+
+/** The margin around each key face, on every side. */
+export const keyMargin = 5;
+
+/** A key row's height: 6.5 % of the window's, the two factors applied in this order. */
+export function keyRowHeight(windowHeight: number): number {
+  return windowHeight * 0.1 * 0.65;
+}
+
+const labelSize = labelSizer(textMeasurer('key-label-measure'));
+
+export function Keypad({ onKey }: { onKey: (label: string, command: KeypadCommand) => void }) {
+  const grid = useRef<HTMLDivElement>(null);
+  const width = useSignal(0);
+  useLayoutEffect(() => {
+    const box = grid.current;
+    if (!box) return;
+    return observeWidth(box, (w) => {
+      width.value = w;
+    });
+  }, []);
+
+  const rowHeight = keyRowHeight(screenHeight.value);
+  const faceWidth = width.value / 5 - 2 * keyMargin;
+  const faceHeight = rowHeight - 2 * keyMargin;
+  const scale = textScaleFactor.value;
+  const onKeyTap = (label: string) => {
+    onKey(label, commandOf(label));
+  };
+
+  return (
+    <div class="keypad" ref={grid} style={{ gridTemplateRows: `repeat(4, ${rowHeight}px)` }}>
+      {keyRows.flat().map((label) => (
+        <Button
+          key={label}
+          label={label}
+          onKeyTap={onKeyTap}
+          fontSize={faceWidth > 0 ? labelSize(label, faceWidth, faceHeight, scale) : undefined}
+        />
+      ))}
+    </div>
+  );
+}
+
+// Taking no default action on press keeps the focus in the operand field; the click still comes.
+const keepFocus = (event: Event) => {
+  event.preventDefault();
+};
+
+/** One key. fontSize is the fitted label size in CSS pixels, once the face's size is known. */
+export function Button({
+  label,
+  onKeyTap,
+  fontSize,
+}: {
+  label: string;
+  onKeyTap: (label: string) => void;
+  fontSize?: number | undefined;
+}) {
+  const onClick = () => {
+    // An error of the page's handler ends here: it is reported, and the keypad keeps working.
+    try {
+      onKeyTap(label);
+    } catch (error) {
+      reportUncaught(error);
+    }
+  };
+  return (
+    <div class="key-cell">
+      <button
+        type="button"
+        class="key"
+        tabIndex={-1}
+        aria-label={spokenNames[label]}
+        onPointerDown={keepFocus}
+        onMouseDown={keepFocus}
+        onClick={onClick}
+        style={fontSize === undefined ? undefined : { fontSize: `${fontSize}px` }}
+      >
+        <span class="key-label">{label}</span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { TabController, type Runner } from './tab_controller';
+
+/** A runner that moves only when told: frames(…progress) and then done(). */
+function manualRunner() {
+  let current: { onFrame: (t: number) => void; onDone: () => void } | undefined;
+  const run: Runner = (_duration, onFrame, onDone) => {
+    const movement = { onFrame, onDone };
+    current = movement;
+    return () => {
+      if (current === movement) current = undefined;
+    };
+  };
+  return {
+    run,
+    frame(t: number) {
+      current?.onFrame(t);
+    },
+    done() {
+      const movement = current;
+      current = undefined;
+      movement?.onFrame(1);
+      movement?.onDone();
+    },
+    get running() {
+      return current !== undefined;
+    },
+  };
+}
+
+describe('TabController', () => {
+  it('starts on the first page', () => {
+    const tabs = new TabController(3, manualRunner().run);
+    expect(tabs.index.value).toBe(0);
+    expect(tabs.position.value).toBe(0);
+    expect(tabs.slots.value).toEqual([0, 1, 2]);
+  });
+
+  it('selects a tapped tab at once and moves its page in beside the shown one, hiding the one between', () => {
+    const runner = manualRunner();
+    const tabs = new TabController(3, runner.run);
+    tabs.animateTo(2);
+    expect(tabs.index.value).toBe(2);
+    expect(tabs.slots.value).toEqual([0, 1, 1]);
+    expect(tabs.hidden.value).toEqual([1]);
+    runner.frame(0.5);
+    expect(tabs.position.value).toBeGreaterThan(0);
+    expect(tabs.position.value).toBeLessThan(1);
+    runner.done();
+    expect(tabs.position.value).toBe(2);
+    expect(tabs.slots.value).toEqual([0, 1, 2]);
+    expect(tabs.hidden.value).toEqual([]);
+
+    tabs.animateTo(0);
+    expect(tabs.slots.value).toEqual([1, 1, 2]);
+    expect(tabs.hidden.value).toEqual([1]);
+    runner.done();
+    expect(tabs.position.value).toBe(0);
+  });
+
+  it('a second tap during a movement finishes the first at its end', () => {
+    const runner = manualRunner();
+    const tabs = new TabController(3, runner.run);
+    tabs.animateTo(2);
+    runner.frame(0.3);
+    tabs.animateTo(1);
+    expect(tabs.index.value).toBe(1);
+    expect(tabs.slots.value).toEqual([0, 1, 2]);
+    runner.done();
+    expect(tabs.position.value).toBe(1);
+  });
+
+  it('follows a drag and settles on the page the drag ends near', () => {
+    const runner = manualRunner();
+    const tabs = new TabController(3, runner.run);
+    tabs.beginDrag();
+    tabs.dragBy(0.7);
+    expect(tabs.position.value).toBeCloseTo(0.7);
+    expect(tabs.index.value).toBe(0);
+    tabs.endDrag(0);
+    expect(tabs.index.value).toBe(1);
+    runner.done();
+    expect(tabs.position.value).toBe(1);
+  });
+
+  it('gives way past either end and springs back without changing the tab', () => {
+    const runner = manualRunner();
+    const tabs = new TabController(3, runner.run);
+    tabs.beginDrag();
+    tabs.dragBy(-0.5);
+    expect(tabs.position.value).toBeLessThan(0);
+    expect(tabs.position.value).toBeGreaterThan(-0.5);
+    tabs.endDrag(1);
+    expect(tabs.index.value).toBe(0);
+    runner.done();
+    expect(tabs.position.value).toBe(0);
+
+    tabs.animateTo(2);
+    runner.done();
+    tabs.beginDrag();
+    tabs.dragBy(0.4);
+    expect(tabs.position.value).toBeGreaterThan(2);
+    tabs.endDrag(-1);
+    expect(tabs.index.value).toBe(2);
+    runner.done();
+    expect(tabs.position.value).toBe(2);
+  });
+
+  it('a finger catching pages in flight holds them where they are', () => {
+    const runner = manualRunner();
+    const tabs = new TabController(3, runner.run);
+    tabs.beginDrag();
+    tabs.dragBy(0.6);
+    tabs.endDrag(0);
+    runner.frame(0.5);
+    const caught = tabs.position.value;
+    tabs.beginDrag();
+    expect(runner.running).toBe(false);
+    expect(tabs.position.value).toBe(caught);
+    tabs.dragBy(-caught);
+    tabs.endDrag(0);
+    runner.done();
+    expect(tabs.index.value).toBe(0);
+  });
+});

@@ -1,0 +1,123 @@
+// Which tab is selected and where the pages stand, shared by the tab bar and the tab views.
+
+import { batch, signal, type ReadonlySignal } from '@preact/signals-core';
+import { animate } from '../platform';
+import { dragPosition, easeOut, settlePage } from './swipe';
+
+/** Runs a movement: onFrame(progress 0…1) once a frame, then onDone; returns what stops it. */
+export type Runner = (
+  duration: number,
+  onFrame: (t: number) => void,
+  onDone: () => void,
+) => () => void;
+
+const moveDuration = 300;
+
+export class TabController {
+  private readonly _index = signal(0);
+  private readonly _position = signal(0);
+  private readonly _slots;
+  private readonly _hidden = signal<readonly number[]>([]);
+  private stop: (() => void) | undefined;
+  private finish: (() => void) | undefined;
+  private dragStart = 0;
+
+  constructor(
+    readonly length: number,
+    private readonly run: Runner = animate,
+  ) {
+    this._slots = signal<readonly number[]>(this.homeSlots());
+  }
+
+  /** The selected tab; it changes when a tap or a swipe picks a page, before the pages arrive. */
+  get index(): ReadonlySignal<number> {
+    return this._index;
+  }
+
+  /** The page position on screen: fractional while pages move, past the ends while they give. */
+  get position(): ReadonlySignal<number> {
+    return this._position;
+  }
+
+  /** Where each page stands in the row of pages, in pages from the first. */
+  get slots(): ReadonlySignal<readonly number[]> {
+    return this._slots;
+  }
+
+  /** Pages a jump passes over; they are hidden for its trip. */
+  get hidden(): ReadonlySignal<readonly number[]> {
+    return this._hidden;
+  }
+
+  /** Moves straight to a page, as a tap on its tab does. */
+  animateTo(target: number): void {
+    this.settleNow();
+    this.moveTo(target);
+  }
+
+  /** A finger takes hold of the pages: a movement in flight stops where it is. */
+  beginDrag(): void {
+    if (this._hidden.value.length > 0) this.settleNow();
+    this.stop?.();
+    this.stop = undefined;
+    this.finish = undefined;
+    this.dragStart = this._position.value;
+  }
+
+  /** The finger has moved the pages by pages (positive towards the later pages) since it took hold. */
+  dragBy(pages: number): void {
+    this._position.value = dragPosition(this.dragStart + pages, this.length);
+  }
+
+  /** The finger lifts at velocity pixels per millisecond (positive to the right). */
+  endDrag(velocity: number): void {
+    this.moveTo(settlePage(this._position.value, velocity, this.length));
+  }
+
+  private homeSlots(): number[] {
+    return Array.from({ length: this.length }, (_, i) => i);
+  }
+
+  private moveTo(target: number): void {
+    const from = this._position.value;
+    let to = target;
+    if (Math.abs(target - from) > 1) {
+      // Straight to a page that is not a neighbour: for the trip it stands next to the pages on
+      // screen, and the pages in between are hidden, so none of them slides by.
+      to = target > from ? Math.floor(from) + 1 : Math.ceil(from) - 1;
+      const slots = this.homeSlots();
+      slots[target] = to;
+      const start = Math.round(from);
+      batch(() => {
+        this._slots.value = slots;
+        this._hidden.value = slots.flatMap((_, i) => (i === target || i === start ? [] : [i]));
+      });
+    }
+    this._index.value = target;
+    this.finish = () => {
+      batch(() => {
+        this._slots.value = this.homeSlots();
+        this._hidden.value = [];
+        this._position.value = target;
+      });
+    };
+    this.stop = this.run(
+      moveDuration,
+      (t) => {
+        this._position.value = from + (to - from) * easeOut(t);
+      },
+      () => {
+        this.settleNow();
+      },
+    );
+  }
+
+  /** Ends a movement in flight at once, where it was going. */
+  private settleNow(): void {
+    const finish = this.finish;
+    this.stop?.();
+    this.stop = undefined;
+    this.finish = undefined;
+    finish?.();
+  }
+}

@@ -1,0 +1,242 @@
+// The tab bar and the swipeable tab views, both bound to one TabController. Pages stand side by
+// side and move by transforms written straight to the DOM, so a swipe re-renders nothing.
+
+import { useSignal, useSignalEffect } from '@preact/signals';
+import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { observeResize } from '../platform';
+import { useEdgeBounce } from './edge_bounce';
+import type { TabController } from './tab_controller';
+
+const tabId = (i: number) => `tab-${i}`;
+const panelId = (i: number) => `tab-panel-${i}`;
+
+interface TabBox {
+  readonly left: number;
+  readonly width: number;
+}
+
+/** A scrollable row of tabs; a raised marker behind the selected one follows the pages. */
+export function TabBar({
+  controller,
+  labels,
+}: {
+  controller: TabController;
+  labels: readonly string[];
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const marker = useRef<HTMLDivElement>(null);
+  const boxes = useSignal<readonly TabBox[]>([]);
+  useEdgeBounce(scroller);
+
+  useLayoutEffect(() => {
+    const row = strip.current;
+    if (!row) return;
+    const measure = () => {
+      boxes.value = [...row.querySelectorAll<HTMLElement>('[role="tab"]')].map((tab) => ({
+        left: tab.offsetLeft,
+        width: tab.offsetWidth,
+      }));
+    };
+    measure();
+    // Tabs are as wide as their labels, so a change of text size moves them.
+    return observeResize(row, measure);
+  }, []);
+
+  useSignalEffect(() => {
+    const box = marker.current;
+    const all = boxes.value;
+    const last = all.length - 1;
+    const position = Math.min(last, Math.max(0, controller.position.value));
+    const i = Math.floor(position);
+    const from = all[i];
+    const to = all[Math.min(last, i + 1)];
+    if (!box || !from || !to) return;
+    const f = position - i;
+    box.style.transform = `translateX(${from.left + (to.left - from.left) * f}px)`;
+    box.style.width = `${from.width + (to.width - from.width) * f}px`;
+  });
+
+  // Keeps the selected tab in view when the tabs are wider than the screen.
+  useSignalEffect(() => {
+    const row = scroller.current;
+    const box = boxes.value[controller.index.value];
+    if (!row || !box || row.scrollWidth <= row.clientWidth) return;
+    row.scrollTo({ left: box.left + box.width / 2 - row.clientWidth / 2, behavior: 'smooth' });
+  });
+
+  const selected = controller.index.value;
+  const onKeyDown = (event: KeyboardEvent) => {
+    const step = { ArrowRight: 1, ArrowLeft: -1 }[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const next = (selected + step + labels.length) % labels.length;
+    controller.animateTo(next);
+    strip.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+  };
+
+  return (
+    <div class="tab-bar" ref={scroller}>
+      <div class="tab-strip" role="tablist" ref={strip} onKeyDown={onKeyDown}>
+        <div class="tab-marker" ref={marker} aria-hidden="true" />
+        {labels.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            class="tab"
+            id={tabId(i)}
+            aria-selected={i === selected}
+            aria-controls={panelId(i)}
+            tabIndex={i === selected ? 0 : -1}
+            onClick={() => {
+              controller.animateTo(i);
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+// A finger must move this far before the pages take it as a swipe rather than a tap or a scroll.
+const touchSlop = 10;
+
+interface Gesture {
+  readonly pointerId: number;
+  readonly startY: number;
+  startX: number;
+  width: number;
+  swiping: boolean;
+  lastX: number;
+  lastTime: number;
+  velocity: number;
+}
+
+/** The pages, one per tab, moved by swipes and by the tab bar. All stay mounted. */
+export function TabViews({
+  controller,
+  children,
+}: {
+  controller: TabController;
+  children: readonly ComponentChildren[];
+}) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const panels = useRef<(HTMLDivElement | null)[]>([]);
+  const gesture = useRef<Gesture | null>(null);
+  // A swipe that ends over a key must not also press it.
+  const swallowClick = useRef(false);
+
+  useSignalEffect(() => {
+    const position = controller.position.value;
+    const slots = controller.slots.value;
+    const hidden = controller.hidden.value;
+    const index = controller.index.value;
+    panels.current.forEach((panel, i) => {
+      if (!panel) return;
+      panel.style.transform = `translate3d(${((slots[i] ?? i) - position) * 100}%, 0, 0)`;
+      panel.style.visibility = hidden.includes(i) ? 'hidden' : '';
+      // Pages off screen take no taps or focus and are left out for screen readers.
+      panel.inert = i !== index;
+    });
+  });
+
+  const onPointerDown = (event: PointerEvent) => {
+    swallowClick.current = false;
+    // Mouse drags select text on the desktop; fields keep their own touch gestures.
+    if (event.pointerType === 'mouse' || !event.isPrimary) return;
+    if (event.target instanceof HTMLInputElement) return;
+    gesture.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      width: viewport.current?.clientWidth ?? 1,
+      swiping: false,
+      lastX: event.clientX,
+      lastTime: event.timeStamp,
+      velocity: 0,
+    };
+  };
+
+  const onPointerMove = (event: PointerEvent) => {
+    const g = gesture.current;
+    if (!g || event.pointerId !== g.pointerId) return;
+    if (!g.swiping) {
+      const dx = event.clientX - g.startX;
+      const dy = event.clientY - g.startY;
+      if (Math.abs(dx) < touchSlop && Math.abs(dy) < touchSlop) return;
+      if (Math.abs(dy) >= Math.abs(dx)) {
+        // An upright move belongs to the page's own scrolling.
+        gesture.current = null;
+        return;
+      }
+      g.swiping = true;
+      g.startX = event.clientX;
+      swallowClick.current = true;
+      controller.beginDrag();
+    }
+    const elapsed = event.timeStamp - g.lastTime;
+    if (elapsed > 0) {
+      const velocity = (event.clientX - g.lastX) / elapsed;
+      // Smoothed, so that one late event does not decide a fling.
+      g.velocity = elapsed > 100 ? velocity : 0.6 * velocity + 0.4 * g.velocity;
+    }
+    g.lastX = event.clientX;
+    g.lastTime = event.timeStamp;
+    controller.dragBy(-(event.clientX - g.startX) / g.width);
+  };
+
+  const onPointerEnd = (event: PointerEvent) => {
+    const g = gesture.current;
+    if (!g || event.pointerId !== g.pointerId) return;
+    gesture.current = null;
+    if (!g.swiping) return;
+    // A finger held still before it lifts is no fling.
+    const velocity = event.timeStamp - g.lastTime > 100 ? 0 : g.velocity;
+    controller.endDrag(event.type === 'pointercancel' ? 0 : velocity);
+  };
+
+  const onClickCapture = (event: MouseEvent) => {
+    if (!swallowClick.current) return;
+    swallowClick.current = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
+  // Focus can scroll even a clipped box; the pages are placed by transforms alone.
+  const onScroll = () => {
+    const box = viewport.current;
+    if (box && box.scrollLeft !== 0) box.scrollLeft = 0;
+  };
+
+  return (
+    <div
+      class="tab-views"
+      ref={viewport}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClickCapture={onClickCapture}
+      onScroll={onScroll}
+    >
+      {children.map((child, i) => (
+        <div
+          key={i}
+          class="tab-panel"
+          role="tabpanel"
+          id={panelId(i)}
+          aria-labelledby={tabId(i)}
+          ref={(el) => {
+            panels.current[i] = el;
+          }}
+        >
+          {child}
+        </div>
+      ))}
+    </div>
+  );
+}
