@@ -1,0 +1,180 @@
+// The particle layer in Chromium, on the real app: main-thread time per frame and frames missed
+// (main-thread CPU time, from a trace of 10 s), and the JavaScript heap after 5 s and after 60 s of animation.
+// Standalone: npx tsx bench/particles.ts http://localhost:4180/
+
+import { pathToFileURL } from 'node:url';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium';
+import { chromiumArgs, launchChromium, phoneContext, quantiles } from './browser';
+import { printTable, type BenchRow } from './report';
+
+const TRACE_MS = 10_000;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  /** CPU time of the thread, so a busy machine descheduling Chromium does not inflate figures. */
+  tdur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+interface FrameFigures {
+  /** The layer's own work per frame: the animation-frame callback that ticks and draws. */
+  layer: number[];
+  /** All main-thread work per frame: the callback plus style, paint recording and commit. */
+  mainThread: number[];
+  frames: number;
+  missed: number;
+}
+
+function figures(trace: TraceEvent[]): FrameFigures {
+  const main = new Set(
+    trace
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = trace
+    .filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts);
+  const callbacks = onMain.filter((e) => e.name === 'FireAnimationFrame');
+  const cpuMs = (e: TraceEvent) => (e.tdur ?? e.dur ?? 0) / 1000;
+
+  // Outermost tasks only (tasks nest), each counted in the frame it starts in.
+  const tasks: TraceEvent[] = [];
+  let end = -Infinity;
+  for (const e of onMain) {
+    if (e.name !== 'RunTask' || e.ts < end) continue;
+    tasks.push(e);
+    end = e.ts + (e.dur ?? 0);
+  }
+  const mainThread = callbacks.map((cb, i) => {
+    const next = callbacks[i + 1]?.ts ?? Infinity;
+    return tasks.filter((e) => e.ts >= cb.ts && e.ts < next).reduce((n, e) => n + cpuMs(e), 0);
+  });
+
+  // A gap of k display intervals between callbacks means k − 1 frames without one.
+  const gaps = callbacks.slice(1).map((e, i) => e.ts - (callbacks[i]?.ts ?? e.ts));
+  const interval = quantiles(gaps).median;
+  const missed = gaps.reduce((n, g) => n + Math.max(0, Math.round(g / interval) - 1), 0);
+  return { layer: callbacks.map(cpuMs), mainThread, frames: callbacks.length, missed };
+}
+
+async function traceFrames(page: Page, browser: Browser): Promise<FrameFigures> {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline'],
+  });
+  await page.waitForTimeout(TRACE_MS);
+  const buffer = await browser.stopTracing();
+  return figures(
+    (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents,
+  );
+}
+
+/** Live heap after a full collection, in KB. */
+async function heapKb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024;
+}
+
+function frameRows(group: string, f: FrameFigures, budgets: boolean): BenchRow[] {
+  const layer = quantiles(f.layer);
+  const all = quantiles(f.mainThread);
+  const within = (ok: boolean, budget: string) => (budgets ? { budget, ok } : {});
+  return [
+    { group, name: 'layer per frame median', value: layer.median, unit: 'ms' },
+    {
+      group,
+      name: 'layer per frame p95',
+      value: layer.p95,
+      unit: 'ms',
+      ...within(layer.p95 < 1, '< 1 ms'),
+    },
+    { group, name: 'layer per frame max', value: layer.max, unit: 'ms' },
+    { group, name: 'all main thread per frame median', value: all.median, unit: 'ms' },
+    { group, name: 'all main thread per frame p95', value: all.p95, unit: 'ms' },
+    { group, name: `frames in ${TRACE_MS / 1000} s`, value: f.frames, unit: 'frames' },
+    {
+      group,
+      name: `frames missed in ${TRACE_MS / 1000} s`,
+      value: f.missed,
+      unit: 'frames',
+      ...within(f.missed === 0, '0'),
+    },
+  ];
+}
+
+async function openApp(browser: Browser, baseURL: string) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(baseURL);
+  await page.locator('canvas[aria-hidden="true"]').waitFor({ state: 'attached' });
+  const started = Date.now();
+  /** Waits until `ms` have passed since the layer was mounted. */
+  const at = (ms: number) => page.waitForTimeout(Math.max(0, started + ms - Date.now()));
+  return { context, page, cdp, at };
+}
+
+export async function particleBench(baseURL: string, shared?: Browser): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  const browser = shared ?? (await launchChromium());
+  try {
+    const { context, page, cdp, at } = await openApp(browser, baseURL);
+    await at(5_000);
+    const heap5 = await heapKb(cdp);
+    rows.push(...frameRows('particles', await traceFrames(page, browser), true));
+    await at(60_000);
+    const heap60 = await heapKb(cdp);
+    await context.close();
+
+    const growth = heap60 - heap5;
+    rows.push(
+      { group: 'particles', name: 'JS heap after 5 s', value: heap5, unit: 'KB' },
+      { group: 'particles', name: 'JS heap after 60 s', value: heap60, unit: 'KB' },
+      {
+        group: 'particles',
+        name: 'JS heap growth 5 s to 60 s',
+        value: growth,
+        unit: 'KB',
+        budget: '< 5%',
+        ok: growth < heap5 * 0.05,
+      },
+    );
+  } finally {
+    if (!shared) await browser.close();
+  }
+
+  // Headless Chromium here draws canvases in software, and copying the 3x bitmap into each frame
+  // dominates the main thread. Phones draw canvases on the GPU; a GPU canvas (SwiftShader) shows that.
+  const gpu = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, ...gpuCanvasArgs],
+  });
+  try {
+    const { context, page, at } = await openApp(gpu, baseURL);
+    await at(2_000);
+    rows.push(...frameRows('particles, GPU canvas', await traceFrames(page, gpu), false));
+    await context.close();
+  } finally {
+    await gpu.close();
+  }
+  return rows;
+}
+
+const gpuCanvasArgs = [
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+  '--enable-gpu-rasterization',
+  '--ignore-gpu-blocklist',
+];
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const url = process.argv[2];
+  if (!url) throw new Error('usage: tsx bench/particles.ts <url of the served build>');
+  printTable(await particleBench(url));
+}
