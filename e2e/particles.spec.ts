@@ -2,12 +2,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const layer = 'canvas[aria-hidden="true"]';
 
-// Until the page frame mounts the layer there is nothing to test; remove this once it does.
 async function openWithLayer(page: Page): Promise<Locator> {
   await page.goto('/');
-  await expect(page.locator('#app > *').first()).toBeAttached();
   const canvas = page.locator(layer);
-  test.skip((await canvas.count()) === 0, 'the app does not mount <Particles> yet');
   await expect(canvas).toHaveCount(1);
   return canvas;
 }
