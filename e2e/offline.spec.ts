@@ -1,0 +1,177 @@
+// The installed app keeps working with no network, reaches nothing beyond its own origin, and
+// tells the platform what it needs to install it.
+
+import { expect, test, type Page } from '@playwright/test';
+import { cssColor, mC } from '../src/utils/neumorphic.ts';
+
+const tabs = ['MOD', 'MOD POWER', 'MOD INVERSE'] as const;
+
+interface CspWindow {
+  __cspViolations: string[];
+}
+
+/** The start page as a user sees it: header, tabs, and the shown page with its field and keys. */
+async function expectApp(page: Page, shown: (typeof tabs)[number] = 'MOD'): Promise<void> {
+  await expect(page).toHaveTitle('Restal');
+  await expect(page.getByRole('heading', { name: 'Restal', exact: true })).toBeVisible();
+  for (const name of tabs) {
+    await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
+  }
+  await expect(page.getByRole('tab', { name: shown, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const panel = page.getByRole('tabpanel', { name: shown, exact: true });
+  await expect(panel.getByRole('textbox', { name: 'a', exact: true })).toBeVisible();
+  await expect(panel.getByRole('button', { name: '7', exact: true })).toBeVisible();
+}
+
+function cspViolations(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as CspWindow).__cspViolations);
+}
+
+async function tapKeys(page: Page, tab: (typeof tabs)[number], keys: string): Promise<void> {
+  const panel = page.getByRole('tabpanel', { name: tab, exact: true });
+  for (const key of keys) await panel.getByRole('button', { name: key, exact: true }).tap();
+}
+
+test('once its service worker is in control, the app opens and runs offline, all from its own origin', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const origin = new URL(baseURL ?? 'http://invalid').origin;
+  const requests: string[] = [];
+  context.on('request', (r) => requests.push(r.url()));
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  // Offline, a file missing from the precache shows up here, even where the page still renders.
+  const failed: string[] = [];
+  context.on('requestfailed', (r) => failed.push(r.url()));
+  await page.addInitScript(() => {
+    const violations: string[] = [];
+    (window as unknown as CspWindow).__cspViolations = violations;
+    document.addEventListener('securitypolicyviolation', (e) => {
+      violations.push(`${e.effectiveDirective} ${e.blockedURI}`);
+    });
+  });
+
+  await page.goto('/');
+  await expectApp(page);
+  // Once the worker is active its precache is complete. The worker does not claim the page it was
+  // installed from, so the reload below is the first page it controls.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+
+  // Each document keeps its own list, so the first one is read before it goes.
+  expect(await cspViolations(page), 'CSP violations online').toEqual([]);
+  await context.setOffline(true);
+  const reloaded = await page.reload();
+  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  expect(reloaded?.fromServiceWorker(), 'the page came from the precache').toBe(true);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expectApp(page);
+  // Every page works offline, in case one of them is ever loaded apart from the first.
+  for (const name of tabs) {
+    await page.getByRole('tab', { name, exact: true }).tap();
+    await expectApp(page, name);
+  }
+  await page.getByRole('tab', { name: 'MOD', exact: true }).tap();
+  const mod = page.getByRole('tabpanel', { name: 'MOD', exact: true });
+  await tapKeys(page, 'MOD', '17');
+  await mod.getByRole('textbox', { name: 'n', exact: true }).tap();
+  await tapKeys(page, 'MOD', '5');
+  await expect(mod.getByRole('status', { name: 'Result' })).toHaveText('2');
+
+  expect(requests.length).toBeGreaterThan(0);
+  expect(requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+  expect(await cspViolations(page), 'CSP violations offline').toEqual([]);
+  expect(failed).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+interface ManifestIcon {
+  src: string;
+  sizes: string;
+  type?: string;
+  purpose?: string;
+}
+
+/** Width and height from a PNG's header, after its signature. */
+function pngSize(body: Buffer): [number, number] | null {
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  if (body.length < 24 || !body.subarray(0, 8).equals(signature)) return null;
+  return [body.readUInt32BE(16), body.readUInt32BE(20)];
+}
+
+test('the manifest describes an installable portrait app whose icons are PNGs of their stated sizes', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifestUrl = new URL(href ?? '', page.url());
+  expect(manifestUrl.pathname).toBe('/manifest.webmanifest');
+  const response = await page.request.get(manifestUrl.href);
+  expect(response.ok()).toBe(true);
+  const manifest = (await response.json()) as { icons: ManifestIcon[] } & Record<string, unknown>;
+
+  expect(manifest).toMatchObject({
+    name: 'Restal',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: cssColor(mC),
+    background_color: cssColor(mC),
+  });
+  const purposes = (icon: ManifestIcon) => (icon.purpose ?? 'any').split(' ');
+  const anySizes = manifest.icons.filter((i) => purposes(i).includes('any')).map((i) => i.sizes);
+  expect(anySizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  expect(manifest.icons.filter((i) => purposes(i).includes('maskable'))).toHaveLength(1);
+
+  for (const icon of manifest.icons) {
+    const url = new URL(icon.src, manifestUrl);
+    expect(url.origin).toBe(manifestUrl.origin);
+    const image = await page.request.get(url.href);
+    expect(image.ok(), url.pathname).toBe(true);
+    expect(image.headers()['content-type']).toBe('image/png');
+    const [w, h] = icon.sizes.split('x').map(Number);
+    expect(pngSize(await image.body()), url.pathname).toEqual([w, h]);
+  }
+});
+
+test('the maskable icon keeps everything but the background inside the central 80% circle', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const farOff = await page.evaluate(async (background) => {
+    const image = new Image();
+    image.src = '/icon-maskable-512.png';
+    await image.decode();
+    const size = image.naturalWidth;
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = size;
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, size, size).data;
+    const bg = [(background >> 16) & 0xff, (background >> 8) & 0xff, background & 0xff];
+    // Largest difference from the background in any channel, outside the safe circle.
+    let worst = 0;
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        if (Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) <= 0.4 * size) continue;
+        const i = (y * size + x) * 4;
+        for (let c = 0; c < 3; c++) {
+          worst = Math.max(worst, Math.abs((data[i + c] ?? 0) - (bg[c] ?? 0)));
+        }
+      }
+    }
+    return worst;
+  }, mC);
+  // Only the faint tails of the soft shadows may reach past the circle.
+  expect(farOff).not.toBeNull();
+  expect(farOff).toBeLessThanOrEqual(3);
+});
