@@ -1,6 +1,6 @@
-// The particle layer in Chromium, on the real app: main-thread time per frame and frames missed
-// (main-thread CPU time, from a trace of 10 s), and the JavaScript heap after 5 s and after 60 s of animation.
-// Standalone: npx tsx bench/particles.ts http://localhost:4180/
+// The particle layer in Chromium, on the real app: main-thread CPU time per frame and frames
+// missed, from a trace of 10 s, and the JavaScript heap after 5 s and after 60 s of animation.
+// Standalone, against a served build: npx tsx bench/particles.ts http://localhost:4180/
 
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -9,6 +9,7 @@ import { chromiumArgs, launchChromium, phoneContext, quantiles } from './browser
 import { printTable, type BenchRow } from './report';
 
 const TRACE_MS = 10_000;
+const DISPLAY_INTERVAL_US = 1_000_000 / 60;
 
 interface TraceEvent {
   name: string;
@@ -56,10 +57,13 @@ function figures(trace: TraceEvent[]): FrameFigures {
     return tasks.filter((e) => e.ts >= cb.ts && e.ts < next).reduce((n, e) => n + cpuMs(e), 0);
   });
 
-  // A gap of k display intervals between callbacks means k − 1 frames without one.
-  const gaps = callbacks.slice(1).map((e, i) => e.ts - (callbacks[i]?.ts ?? e.ts));
-  const interval = quantiles(gaps).median;
-  const missed = gaps.reduce((n, g) => n + Math.max(0, Math.round(g / interval) - 1), 0);
+  // Headless Chromium begins a frame every 1/60 s; any it began without the callback is missed.
+  const first = callbacks[0]?.ts ?? 0;
+  const last = callbacks.at(-1)?.ts ?? 0;
+  const missed = Math.max(
+    0,
+    Math.round((last - first) / DISPLAY_INTERVAL_US) - (callbacks.length - 1),
+  );
   return { layer: callbacks.map(cpuMs), mainThread, frames: callbacks.length, missed };
 }
 
