@@ -9,6 +9,7 @@ import { engineBench } from './engine';
 import { keypressBench } from './keypress';
 import { lighthouseBench } from './lighthouse';
 import { loadBench } from './load';
+import { particleBench } from './particles';
 import { printTable, type BenchRow } from './report';
 
 const wanted = new Set(process.argv.slice(2));
@@ -24,6 +25,7 @@ try {
   const browser = await launchChromium();
   try {
     if (runs('keypress')) rows.push(...(await keypressBench(browser, url)));
+    if (runs('particles')) rows.push(...(await particleBench(url, browser)));
     if (runs('load')) rows.push(...(await loadBench(browser, url)));
   } finally {
     await browser.close();
