@@ -32,6 +32,9 @@ export function EnterData({
     const caret = rowBuffer.caret.value;
     if (input.value !== text) input.value = text;
     if (input.ownerDocument.activeElement === input) input.setSelectionRange(caret, caret);
+    // Chromium does not scroll a field to a caret set from script; keys append at the end, so the
+    // end is where the user looks.
+    if (caret === text.length) input.scrollLeft = input.scrollWidth;
   };
   useSignalEffect(show);
 

@@ -89,7 +89,7 @@ function ShareButton() {
       <button type="button" class="icon-button" aria-label="Share" onClick={onClick}>
         <ShareIcon />
       </button>
-      <div class="note" role="status" aria-live="polite">
+      <div class={copied.value ? 'note shown' : 'note'} role="status">
         {copied.value ? 'Link copied' : ''}
       </div>
     </>

@@ -34,10 +34,12 @@ export function TabBar({
     const row = strip.current;
     if (!row) return;
     const measure = () => {
-      boxes.value = [...row.querySelectorAll<HTMLElement>('[role="tab"]')].map((tab) => ({
-        left: tab.offsetLeft,
-        width: tab.offsetWidth,
-      }));
+      // Fractional, unlike offsetLeft, so that the marker covers its tab exactly.
+      const origin = row.getBoundingClientRect().left;
+      boxes.value = [...row.querySelectorAll('[role="tab"]')].map((tab) => {
+        const box = tab.getBoundingClientRect();
+        return { left: box.left - origin, width: box.width };
+      });
     };
     measure();
     // Tabs are as wide as their labels, so a change of text size moves them.
@@ -146,9 +148,8 @@ export function TabViews({
 
   const onPointerDown = (event: PointerEvent) => {
     swallowClick.current = false;
-    // Mouse drags select text on the desktop; fields keep their own touch gestures.
+    // A mouse drag selects text, as on any desktop page.
     if (event.pointerType === 'mouse' || !event.isPrimary) return;
-    if (event.target instanceof HTMLInputElement) return;
     gesture.current = {
       pointerId: event.pointerId,
       startX: event.clientX,

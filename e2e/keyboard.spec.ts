@@ -1,0 +1,72 @@
+// A physical keyboard types through the page's keypad handler, on the page on screen.
+
+import { expect, field, openApp, panel, result, tab, test } from './fixtures';
+
+test('digits and operators type into the active operand; Enter moves on; Backspace and Escape edit', async ({
+  page,
+}) => {
+  await openApp(page);
+  const screen = panel(page, 'MOD');
+  await page.keyboard.type('2^4+1');
+  await expect(field(screen, 'a')).toHaveValue('2^4+1');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('(9-4)*2/2.');
+  await expect(field(screen, 'n')).toHaveValue('(9-4)*2/2.');
+  await expect(result(screen)).toHaveText('2');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await expect(field(screen, 'n')).toHaveValue('(9-4)*2/');
+  await expect(result(screen)).toHaveText('');
+  await page.keyboard.press('Escape');
+  await expect(field(screen, 'n')).toHaveValue('');
+  await page.keyboard.type('7');
+  await expect(result(screen)).toHaveText('3');
+  await page.keyboard.press('Delete');
+  await expect(field(screen, 'n')).toHaveValue('');
+  // Enter goes round: from the last operand back to the first.
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Backspace');
+  await expect(field(screen, 'a')).toHaveValue('2^4+');
+});
+
+test('letters and shortcuts type nothing', async ({ page }) => {
+  await openApp(page);
+  const screen = panel(page, 'MOD');
+  await field(screen, 'a').tap();
+  await page.keyboard.type('1');
+  await page.keyboard.type('x=A ');
+  await page.keyboard.press('Control+2');
+  await page.keyboard.press('Alt+3');
+  await page.keyboard.press('Control+A');
+  await expect(field(screen, 'a')).toHaveValue('1');
+});
+
+test('Tab in a field moves the focus and the active mark to the next operand', async ({ page }) => {
+  await openApp(page);
+  await tab(page, 'MOD POWER').tap();
+  const screen = panel(page, 'MOD POWER');
+  await field(screen, 'a').tap();
+  await page.keyboard.type('3');
+  await page.keyboard.press('Tab');
+  await expect(field(screen, 'b')).toBeFocused();
+  await page.keyboard.type('4');
+  await page.keyboard.press('Tab');
+  await expect(field(screen, 'n')).toBeFocused();
+  await page.keyboard.type('5');
+  await page.keyboard.press('Shift+Tab');
+  await expect(field(screen, 'b')).toBeFocused();
+  await page.keyboard.type('0');
+  await expect(field(screen, 'b')).toHaveValue('40');
+  await expect(result(screen)).toHaveText('1');
+});
+
+test('keys go to the page on screen only', async ({ page }) => {
+  await openApp(page);
+  await page.keyboard.type('17');
+  await tab(page, 'MOD INVERSE').tap();
+  await expect(panel(page, 'MOD INVERSE')).toBeInViewport({ ratio: 1 });
+  await page.keyboard.type('3');
+  await expect(field(panel(page, 'MOD INVERSE'), 'a')).toHaveValue('3');
+  await expect(field(panel(page, 'MOD'), 'a')).toHaveValue('17');
+  await expect(field(panel(page, 'MOD POWER'), 'a')).toHaveValue('');
+});

@@ -1,0 +1,189 @@
+// Moving between the three pages: taps on the tab bar, swipes on the pages, the bounce at both
+// ends, the raised marker, and pages that keep their operands.
+
+import type { Locator, Page } from '@playwright/test';
+import {
+  enter,
+  expect,
+  field,
+  openApp,
+  panel,
+  result,
+  swipe,
+  tab,
+  tabNames,
+  tapKeys,
+  test,
+  touch,
+  type TabName,
+} from './fixtures';
+
+async function expectOnPage(page: Page, name: TabName): Promise<void> {
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+  await expect(panel(page, name)).toBeInViewport({ ratio: 1 });
+  await expectMarkerOn(page, name);
+}
+
+const marker = (page: Page) => page.locator('.tab-marker');
+
+/** The marker covers the tab exactly, once it has arrived. */
+async function expectMarkerOn(page: Page, name: TabName): Promise<void> {
+  await expect
+    .poll(async () => {
+      const [m, t] = await Promise.all([marker(page).boundingBox(), tab(page, name).boundingBox()]);
+      return m && t ? [m.x - t.x, m.width - t.width, m.y - t.y, m.height - t.height] : null;
+    })
+    .toEqual([0, 0, 0, 0].map(() => expect.closeTo(0, 0)));
+}
+
+/** The page's left edge, relative to the window. */
+async function leftOf(locator: Locator): Promise<number> {
+  return (await locator.boundingBox())?.x ?? NaN;
+}
+
+test('the first tab and its page are shown at start; a tap moves straight to another page', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expectOnPage(page, 'MOD');
+  await expect(page.getByRole('tablist').getByRole('tab')).toHaveText([...tabNames]);
+
+  // Watch every frame of the move: the page in between never shows.
+  await page.evaluate(() => {
+    const middle = document.getElementById('tab-panel-1');
+    const seen: boolean[] = [];
+    (window as unknown as { seen: boolean[] }).seen = seen;
+    const watch = () => {
+      if (!middle) return;
+      const box = middle.getBoundingClientRect();
+      const onScreen = box.right > 0 && box.left < window.innerWidth;
+      seen.push(onScreen && getComputedStyle(middle).visibility !== 'hidden');
+      if (seen.length < 60) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await tab(page, 'MOD INVERSE').tap();
+  await expectOnPage(page, 'MOD INVERSE');
+  const seen = await page.evaluate(() => (window as unknown as { seen: boolean[] }).seen);
+  expect(seen.length).toBeGreaterThan(10);
+  expect(seen).not.toContain(true);
+
+  await tab(page, 'MOD POWER').tap();
+  await expectOnPage(page, 'MOD POWER');
+  await tab(page, 'MOD').tap();
+  await expectOnPage(page, 'MOD');
+});
+
+test('swipes move to the next and the previous page', async ({ page }) => {
+  await openApp(page);
+  await swipe(page, -200);
+  await expectOnPage(page, 'MOD POWER');
+  await swipe(page, -200);
+  await expectOnPage(page, 'MOD INVERSE');
+  await swipe(page, 200);
+  await expectOnPage(page, 'MOD POWER');
+  await swipe(page, 200);
+  await expectOnPage(page, 'MOD');
+});
+
+test('a slow drag past half a page settles on the next page, a short one springs back', async ({
+  page,
+}) => {
+  await openApp(page);
+  const y = 400;
+  let finger = await touch(page, { x: 300, y });
+  await finger.moveTo({ x: 250, y }, 5, 20);
+  await page.waitForTimeout(150);
+  await finger.lift();
+  await expectOnPage(page, 'MOD');
+
+  finger = await touch(page, { x: 350, y });
+  await finger.moveTo({ x: 100, y }, 10, 20);
+  await page.waitForTimeout(150);
+  await finger.lift();
+  await expectOnPage(page, 'MOD POWER');
+});
+
+test('the marker follows the finger during a swipe', async ({ page }) => {
+  await openApp(page);
+  const finger = await touch(page, { x: 300, y: 400 });
+  for (const x of [250, 180, 100]) {
+    await finger.moveTo({ x, y: 400 }, 3);
+    // Read in one go, so that no move comes between the two.
+    const seen = await page.evaluate(() => {
+      const box = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
+      const [pages, mark, first, second] = ['#tab-panel-0', '.tab-marker', '#tab-0', '#tab-1'].map(
+        box,
+      );
+      return { left: pages?.x ?? 0, mark, first, second };
+    });
+    // The fraction of the way to the next page that the pages have gone.
+    const f = -seen.left / 390;
+    expect(f).toBeGreaterThan(0);
+    const between = (a = 0, b = 0) => a + (b - a) * f;
+    expect(seen.mark?.x).toBeCloseTo(between(seen.first?.x, seen.second?.x), 0);
+    expect(seen.mark?.width).toBeCloseTo(between(seen.first?.width, seen.second?.width), 0);
+  }
+  await finger.lift();
+});
+
+test('a swipe past the first or the last page gives way, bounces back and changes nothing', async ({
+  page,
+}) => {
+  await openApp(page);
+  for (const [name, dx] of [
+    ['MOD', 150],
+    ['MOD INVERSE', -150],
+  ] as const) {
+    await tab(page, name).tap();
+    await expectOnPage(page, name);
+    const start = dx > 0 ? 100 : 290;
+    const finger = await touch(page, { x: start, y: 400 });
+    await finger.moveTo({ x: start + dx, y: 400 });
+    const pulled = await leftOf(panel(page, name));
+    // It follows the finger, but less than the finger went.
+    expect(pulled * Math.sign(dx)).toBeGreaterThan(5);
+    expect(Math.abs(pulled)).toBeLessThan(Math.abs(dx) - 10);
+    await finger.lift();
+    await expect.poll(() => leftOf(panel(page, name))).toBe(0);
+    await expectOnPage(page, name);
+  }
+});
+
+test('a swipe that starts on the keypad presses no key', async ({ page }) => {
+  await openApp(page);
+  const screen = panel(page, 'MOD');
+  const seven = await screen.getByRole('button', { name: '7', exact: true }).boundingBox();
+  const y = (seven?.y ?? 0) + (seven?.height ?? 0) / 2;
+  const finger = await touch(page, { x: 300, y });
+  await finger.moveTo({ x: 80, y });
+  await finger.lift();
+  await expectOnPage(page, 'MOD POWER');
+  for (const name of tabNames) {
+    await expect(field(panel(page, name), 'a')).toHaveValue('');
+  }
+});
+
+test('each page keeps its operands and result while another is shown', async ({ page }) => {
+  await openApp(page);
+  const mod = panel(page, 'MOD');
+  await enter(mod, 'a', '17');
+  await enter(mod, 'n', '5');
+  await swipe(page, -200);
+  const power = panel(page, 'MOD POWER');
+  await tapKeys(power, '2');
+  await enter(power, 'b', '10');
+  await enter(power, 'n', '1000');
+  await tab(page, 'MOD INVERSE').tap();
+  await tapKeys(panel(page, 'MOD INVERSE'), '3');
+  await tab(page, 'MOD').tap();
+  await expectOnPage(page, 'MOD');
+  await expect(field(mod, 'a')).toHaveValue('17');
+  await expect(field(mod, 'n')).toHaveValue('5');
+  await expect(result(mod)).toHaveText('2');
+  await expect(mod.locator('.operand-box.active').getByRole('textbox')).toHaveAccessibleName('n');
+  await swipe(page, -200);
+  await expect(result(power)).toHaveText('24');
+  await expect(field(panel(page, 'MOD INVERSE'), 'a')).toHaveValue('3');
+});
