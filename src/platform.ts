@@ -101,33 +101,17 @@ export function watchScreen(): void {
   // A change of the browser's text size changes the root font size without a resize event; a
   // probe one rem wide sees it.
   const probe = document.createElement('div');
-  probe.setAttribute('aria-hidden', 'true');
-  Object.assign(probe.style, {
-    position: 'absolute',
-    width: '1rem',
-    height: '0',
-    visibility: 'hidden',
-    pointerEvents: 'none',
-  });
+  probe.className = 'rem-probe';
   document.body.append(probe);
   new ResizeObserver(read).observe(probe);
 }
 
-/** Calls onWidth with the element's content width now and whenever it changes; returns a stop. */
-export function observeWidth(element: Element, onWidth: (width: number) => void): () => void {
-  onWidth(element.getBoundingClientRect().width);
-  const observer = new ResizeObserver((entries) => {
-    for (const entry of entries) onWidth(entry.contentRect.width);
+/** Calls onResize with the element's width now and whenever its size changes; returns a stop. */
+export function observeSize(element: Element, onResize: (width: number) => void): () => void {
+  onResize(element.getBoundingClientRect().width);
+  const observer = new ResizeObserver(() => {
+    onResize(element.getBoundingClientRect().width);
   });
-  observer.observe(element);
-  return () => {
-    observer.disconnect();
-  };
-}
-
-/** Calls onResize whenever the element's size changes; returns a stop. */
-export function observeResize(element: Element, onResize: () => void): () => void {
-  const observer = new ResizeObserver(onResize);
   observer.observe(element);
   return () => {
     observer.disconnect();
@@ -141,7 +125,7 @@ export interface TextExtent {
 
 /**
  * A measurer of text laid out in a box of a given line width, as an element of the given class
- * lays it out (font, line height, line breaking). It lives off screen and is made once.
+ * lays it out (font, line height, line breaking); the class also keeps it hidden off screen.
  */
 export function textMeasurer(
   className: string,
@@ -152,14 +136,6 @@ export function textMeasurer(
     if (!box || !span) {
       box = document.createElement('div');
       box.className = className;
-      box.setAttribute('aria-hidden', 'true');
-      Object.assign(box.style, {
-        position: 'absolute',
-        left: '-10000px',
-        top: '0',
-        visibility: 'hidden',
-        pointerEvents: 'none',
-      });
       span = document.createElement('span');
       box.append(span);
       document.body.append(box);

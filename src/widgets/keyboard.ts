@@ -3,26 +3,8 @@
 
 import type { CalculatorPage, KeypadCommand } from '../tabs/calculator_page';
 
-const typed = new Set([
-  '0',
-  '1',
-  '2',
-  '3',
-  '4',
-  '5',
-  '6',
-  '7',
-  '8',
-  '9',
-  '.',
-  '+',
-  '-',
-  '*',
-  '/',
-  '^',
-  '(',
-  ')',
-]);
+// The keypad's own labels: digits, the point, the operators and the parentheses.
+const typed = /^[\d.+\-*/^()]$/;
 
 /** What a key press does on a page: a keypad key, a move to another operand, or nothing. */
 export type KeyboardAction =
@@ -46,7 +28,7 @@ export function actionOf(
   where: { inOperand: boolean; onButton: boolean; first: boolean; last: boolean },
 ): KeyboardAction {
   if (press.ctrlKey || press.metaKey || press.altKey) return null;
-  if (typed.has(press.key)) return { label: press.key, command: 'num' };
+  if (typed.test(press.key)) return { label: press.key, command: 'num' };
   switch (press.key) {
     case 'Backspace':
       return { label: '⌫', command: 'clear' };

@@ -5,7 +5,7 @@
 import { useSignal } from '@preact/signals';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import {
-  observeWidth,
+  observeSize,
   reportUncaught,
   screenHeight,
   textMeasurer,
@@ -47,7 +47,7 @@ export function Keypad({ onKey }: { onKey: (label: string, command: KeypadComman
   useLayoutEffect(() => {
     const box = grid.current;
     if (!box) return;
-    return observeWidth(box, (w) => {
+    return observeSize(box, (w) => {
       width.value = w;
     });
   }, []);

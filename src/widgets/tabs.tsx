@@ -4,7 +4,7 @@
 import { useSignal, useSignalEffect } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { observeResize } from '../platform';
+import { observeSize } from '../platform';
 import { useEdgeBounce } from './edge_bounce';
 import type { TabController } from './tab_controller';
 
@@ -43,7 +43,7 @@ export function TabBar({
     };
     measure();
     // Tabs are as wide as their labels, so a change of text size moves them.
-    return observeResize(row, measure);
+    return observeSize(row, measure);
   }, []);
 
   useSignalEffect(() => {
