@@ -9,6 +9,16 @@ test('the page is titled Restal, in US English, with the header title and share 
   await openApp(page);
   await expect(page).toHaveTitle('Restal');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  // The system bars: drawn over the app's own background, with light icons.
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#f5f5f5');
+  await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
+    'content',
+    /viewport-fit=cover/,
+  );
+  await expect(page.locator('meta[name="apple-mobile-web-app-status-bar-style"]')).toHaveAttribute(
+    'content',
+    'black-translucent',
+  );
   const title = page.getByRole('heading', { name: 'Restal', level: 1 });
   await expect(title).toHaveCSS('font-size', '20px');
   await expect(title).toHaveCSS('font-weight', '700');

@@ -1,8 +1,8 @@
 import './styles.css';
 import { render } from 'preact';
-import { applyRootStyle, appRoot, lockPortrait, watchScreen } from './platform';
+import { applyRootStyle, appRoot, lockPortrait, setSystemBarColor, watchScreen } from './platform';
 import { Start } from './start';
-import { cssColor, styleTokens } from './utils/neumorphic';
+import { cssColor, mC, styleTokens } from './utils/neumorphic';
 
 /** The theme's primary colour, the standard blue: selections and form accents. */
 const primaryColor = 0xff2196f3;
@@ -13,6 +13,7 @@ export function MyApp() {
 
 export function main(): void {
   lockPortrait();
+  setSystemBarColor(cssColor(mC));
   // The stylesheet draws every colour and the raised box from these properties.
   applyRootStyle({ ...styleTokens(), '--primary': cssColor(primaryColor) });
   watchScreen();

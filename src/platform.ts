@@ -32,6 +32,20 @@ export function applyRootStyle(properties: Record<string, string>): void {
   for (const [name, value] of Object.entries(properties)) root.setProperty(name, value);
 }
 
+/**
+ * Colours the system bars. Browsers give the status bar the theme colour; the app's own
+ * background there makes the bar look transparent over the page, as the icons stay light.
+ */
+export function setSystemBarColor(color: string): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.append(meta);
+  }
+  meta.content = color;
+}
+
 /** The element the app renders into. */
 export function appRoot(): HTMLElement {
   const root = document.getElementById('app');
