@@ -65,8 +65,17 @@ test('keys go to the page on screen only', async ({ page }) => {
   await page.keyboard.type('17');
   await tab(page, 'MOD INVERSE').tap();
   await expect(panel(page, 'MOD INVERSE')).toBeInViewport({ ratio: 1 });
+  // The tapped tab takes no focus, so Enter moves on rather than pressing the tab again.
   await page.keyboard.type('3');
-  await expect(field(panel(page, 'MOD INVERSE'), 'a')).toHaveValue('3');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('7');
+  const inverse = panel(page, 'MOD INVERSE');
+  await expect(field(inverse, 'a')).toHaveValue('3');
+  await expect(field(inverse, 'n')).toHaveValue('7');
+  await expect(result(inverse)).toHaveText('5');
   await expect(field(panel(page, 'MOD'), 'a')).toHaveValue('17');
   await expect(field(panel(page, 'MOD POWER'), 'a')).toHaveValue('');
+  await page.getByRole('button', { name: 'Share' }).click();
+  await page.keyboard.press('Enter');
+  await expect(field(inverse, 'a').locator('..')).toHaveClass(/active/);
 });

@@ -9,6 +9,7 @@ import type { CalculatorPage } from './tabs/calculator_page';
 import { ModTab, _ModTabState } from './tabs/mod';
 import { ModInverseTab, _ModInverseTabState } from './tabs/mod_inverse';
 import { ModPowerTab, _ModPowerTabState } from './tabs/mod_power';
+import { keepFocus } from './widgets/keep_focus';
 import { keyboardAction } from './widgets/keyboard';
 import { TabController } from './widgets/tab_controller';
 import { TabBar, TabViews } from './widgets/tabs';
@@ -86,7 +87,7 @@ function ShareButton() {
   };
   return (
     <>
-      <button type="button" class="icon-button" aria-label="Share" onClick={onClick}>
+      <button type="button" class="icon-button" aria-label="Share" {...keepFocus} onClick={onClick}>
         <ShareIcon />
       </button>
       <div class={copied.value ? 'note shown' : 'note'} role="status">

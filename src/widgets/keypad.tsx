@@ -12,6 +12,7 @@ import {
   textScaleFactor,
 } from '../platform';
 import type { KeypadCommand } from '../tabs/calculator_page';
+import { keepFocus } from './keep_focus';
 import { labelSizer } from './label_fit';
 
 export const keyRows = [
@@ -74,11 +75,6 @@ export function Keypad({ onKey }: { onKey: (label: string, command: KeypadComman
   );
 }
 
-// Taking no default action on press keeps the focus in the operand field; the click still comes.
-const keepFocus = (event: Event) => {
-  event.preventDefault();
-};
-
 /** One key. fontSize is the fitted label size in CSS pixels, once the face's size is known. */
 export function Button({
   label,
@@ -104,8 +100,7 @@ export function Button({
         class="key"
         tabIndex={-1}
         aria-label={spokenNames[label]}
-        onPointerDown={keepFocus}
-        onMouseDown={keepFocus}
+        {...keepFocus}
         onClick={onClick}
         style={fontSize === undefined ? undefined : { fontSize: `${fontSize}px` }}
       >

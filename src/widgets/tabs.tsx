@@ -6,6 +6,7 @@ import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { observeSize } from '../platform';
 import { useEdgeBounce } from './edge_bounce';
+import { keepFocus } from './keep_focus';
 import type { TabController } from './tab_controller';
 
 const tabId = (i: number) => `tab-${i}`;
@@ -92,6 +93,7 @@ export function TabBar({
             aria-selected={i === selected}
             aria-controls={panelId(i)}
             tabIndex={i === selected ? 0 : -1}
+            {...keepFocus}
             onClick={() => {
               controller.animateTo(i);
             }}
