@@ -84,12 +84,10 @@ test('a long operand stays on one line with its end in view', async ({ page }) =
   const height = (await a.boundingBox())?.height;
   await tapKeys(screen, '1234567890'.repeat(4));
   expect((await a.boundingBox())?.height).toBe(height);
-  const scroll = await a.evaluate((i) => ({
-    left: i.scrollLeft,
-    max: i.scrollWidth - i.clientWidth,
-  }));
-  expect(scroll.max).toBeGreaterThan(0);
-  expect(scroll.left).toBeCloseTo(scroll.max, 0);
+  const scroll = () =>
+    a.evaluate((i) => ({ left: i.scrollLeft, max: i.scrollWidth - i.clientWidth }));
+  expect((await scroll()).max).toBeGreaterThan(0);
+  await expect.poll(async () => (await scroll()).max - (await scroll()).left).toBeLessThan(1);
 });
 
 test('the fields open no soft keyboard and are named by their operand', async ({ page }) => {

@@ -4,6 +4,7 @@
 
 import { useSignalEffect } from '@preact/signals';
 import { useEffect, useRef } from 'preact/hooks';
+import { beforeNextFrame } from './platform';
 import type { OperandBuffer } from './tabs/calculator_page';
 
 const refuse = (event: Event) => {
@@ -22,6 +23,7 @@ export function EnterData({
   rowBuffer: OperandBuffer;
 }) {
   const field = useRef<HTMLInputElement>(null);
+  const scrollPending = useRef(false);
 
   // Shows the buffer: its text, and its caret while the field has focus. Written to the DOM
   // directly, so a key press re-renders nothing.
@@ -33,8 +35,14 @@ export function EnterData({
     if (input.value !== text) input.value = text;
     if (input.ownerDocument.activeElement === input) input.setSelectionRange(caret, caret);
     // Chromium does not scroll a field to a caret set from script; keys append at the end, so the
-    // end is where the user looks.
-    if (caret === text.length) input.scrollLeft = input.scrollWidth;
+    // end is where the user looks. Scrolling needs a layout, which the next frame makes anyway.
+    if (caret === text.length && !scrollPending.current) {
+      scrollPending.current = true;
+      beforeNextFrame(() => {
+        scrollPending.current = false;
+        input.scrollLeft = input.scrollWidth;
+      });
+    }
   };
   useSignalEffect(show);
 

@@ -166,6 +166,11 @@ export function textMeasurer(
   };
 }
 
+/** Runs callback once, just before the next frame is drawn. */
+export function beforeNextFrame(callback: () => void): void {
+  requestAnimationFrame(callback);
+}
+
 /** Runs onFrame(progress from 0 to 1) once a frame for duration ms, then onDone; returns a stop. */
 export function animate(
   duration: number,
