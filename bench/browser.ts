@@ -18,8 +18,20 @@ export async function serveBuild(): Promise<{ server: PreviewServer; url: string
   return { server, url };
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+/**
+ * Headless Chromium here draws canvases in software on the main thread, where a phone draws them
+ * on its GPU; SwiftShader stands in for that GPU, off the main thread.
+ */
+export const gpuCanvasArgs = [
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+  '--enable-gpu-rasterization',
+  '--ignore-gpu-blocklist',
+];
+
+export function launchChromium(options: { gpuCanvas?: boolean } = {}): Promise<Browser> {
+  const args = options.gpuCanvas ? [...chromiumArgs, ...gpuCanvasArgs] : chromiumArgs;
+  return chromium.launch({ executablePath: chromiumPath(), args });
 }
 
 /** A phone: 390 by 844, touch, as the tests use. */

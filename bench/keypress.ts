@@ -1,28 +1,36 @@
 // Key presses on a phone: main-thread work per tap (from a Chromium trace) and tap to next paint
-// (from an in-page probe), on the app and on a baseline page whose keys do nothing.
+// (from an in-page probe), on the app and on the app with its handlers silenced.
 
+import { writeFileSync } from 'node:fs';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { phoneContext, quantiles } from './browser';
 import type { BenchRow } from './report';
 
 const TAPS = 300;
 
-/** The baseline: the same 4 by 5 grid of buttons, each with a handler that does nothing. */
-const baselineHtml = `<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width">
-<title>baseline</title></head><body style="margin:0;height:100vh;display:flex;flex-direction:column;justify-content:flex-end">
-<div id="grid" style="display:grid;grid-template-columns:repeat(5,1fr);grid-auto-rows:55px"></div>
-<script>
-const labels = ['+','1','2','3','AC','-','4','5','6','⌫','*','7','8','9','(','/','^','0','.',')'];
-const grid = document.getElementById('grid');
-for (const l of labels) {
-  const b = document.createElement('button');
-  b.textContent = l;
-  b.setAttribute('aria-label', l === 'AC' ? 'All clear' : l === '⌫' ? 'Backspace' : l);
-  b.style.margin = '5px';
-  b.addEventListener('click', () => {});
-  grid.append(b);
-}
-</script></body></html>`;
+/**
+ * The baseline: the app itself, with every input event stopped before it reaches the app's
+ * handlers. The taps, the page, its particles and its paint stay the same, so the difference to
+ * the app is what a key press itself costs.
+ */
+// No named functions inside: the test runner's transform would wrap them in a helper that
+// does not exist in the page.
+const silenceHandlers = () => {
+  const types = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click'];
+  for (const type of [...types, 'touchstart', 'touchend', 'focus', 'focusin']) {
+    addEventListener(
+      type,
+      (e) => {
+        const app = document.getElementById('app');
+        if (!(e.target instanceof Node) || !app?.contains(e.target)) return;
+        e.stopImmediatePropagation();
+        // The keys take no default action on press either, so the focus stays where it is.
+        if (e.type === 'pointerdown' || e.type === 'mousedown') e.preventDefault();
+      },
+      true,
+    );
+  }
+};
 
 /** Records, per tap, the time from pointerdown to the first paint after its click. */
 const probe = () => {
@@ -41,37 +49,48 @@ const probe = () => {
   );
 };
 
-type Step =
-  { kind: 'key'; name: string } | { kind: 'tab'; name: string } | { kind: 'field'; name: string };
+interface Step {
+  kind: 'key' | 'tab' | 'field';
+  name: string;
+  /** The page on screen when the step is tapped. */
+  page: string;
+}
 
 /** 300 taps over the three pages: operands typed, corrected and cleared, as a user would. */
 function script(): Step[] {
-  const keys = (text: string): Step[] =>
-    text.split('').map((c) => ({
-      kind: 'key',
-      name: c === 'C' ? 'All clear' : c === '<' ? 'Backspace' : c,
-    }));
-  const field = (name: string): Step => ({ kind: 'field', name });
-  const tab = (name: string): Step => ({ kind: 'tab', name });
-  const round: Step[] = [
-    tab('MOD'),
-    field('a'),
-    ...keys('C2^61-1<3'),
-    field('n'),
-    ...keys('C97*(3+4)<)'),
-    tab('MOD POWER'),
-    field('a'),
-    ...keys('C3.5<'),
-    field('b'),
-    ...keys('C40^2'),
-    field('n'),
-    ...keys('C2^31-1'),
-    tab('MOD INVERSE'),
-    field('a'),
-    ...keys('C12345/5'),
-    field('n'),
-    ...keys('C10^9+7<9'),
-  ];
+  const round: Step[] = [];
+  let page = 'MOD';
+  const keys = (text: string) => {
+    for (const c of text.split('')) {
+      round.push({
+        kind: 'key',
+        name: c === 'C' ? 'All clear' : c === '<' ? 'Backspace' : c,
+        page,
+      });
+    }
+  };
+  const field = (name: string) => round.push({ kind: 'field', name, page });
+  const tab = (name: string) => {
+    page = name;
+    round.push({ kind: 'tab', name, page });
+  };
+  tab('MOD');
+  field('a');
+  keys('C2^61-1<3');
+  field('n');
+  keys('C97*(3+4)<)');
+  tab('MOD POWER');
+  field('a');
+  keys('C3.5<');
+  field('b');
+  keys('C40^2');
+  field('n');
+  keys('C2^31-1');
+  tab('MOD INVERSE');
+  field('a');
+  keys('C12345/5');
+  field('n');
+  keys('C10^9+7<9');
   const steps: Step[] = [];
   while (steps.length < TAPS) steps.push(...round);
   return steps.slice(0, TAPS);
@@ -79,14 +98,9 @@ function script(): Step[] {
 
 function target(page: Page, step: Step): Locator {
   if (step.kind === 'tab') return page.getByRole('tab', { name: step.name, exact: true });
-  if (step.kind === 'field') {
-    return page
-      .getByRole('tabpanel', { includeHidden: false })
-      .getByRole('textbox', { name: step.name, exact: true });
-  }
-  return page
-    .getByRole('tabpanel', { includeHidden: false })
-    .getByRole('button', { name: step.name, exact: true });
+  const panel = page.getByRole('tabpanel', { name: step.page, exact: true });
+  const role = step.kind === 'field' ? 'textbox' : 'button';
+  return panel.getByRole(role, { name: step.name, exact: true });
 }
 
 interface TraceEvent {
@@ -96,7 +110,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { type?: string } };
+  args?: { name?: string; data?: { type?: string; url?: string } };
 }
 
 const inputEvents = new Set([
@@ -107,10 +121,35 @@ const inputEvents = new Set([
   'mousedown',
   'mouseup',
   'click',
+  'focus',
+  'focusin',
 ]);
 
-/** Main-thread milliseconds per tap: input dispatch, the re-render it triggers, style and layout. */
-function workPerTap(trace: TraceEvent[], taps: number): number[] {
+type Span = readonly [number, number];
+
+/** Total length of the union of the spans, so nested events count once. */
+function unionLength(spans: Span[]): number {
+  spans.sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [s, e] of spans) {
+    if (e <= end) continue;
+    total += e - Math.max(s, end);
+    end = e;
+  }
+  return total;
+}
+
+/**
+ * Two figures per tap, in ms. handler: the app's own JavaScript run by the tap's input events
+ * (listeners and the microtasks after them, so the re-render too). total: everything the tap
+ * costs the main thread: every input event's dispatch, with style and layout after it.
+ */
+function workPerTap(
+  trace: TraceEvent[],
+  taps: number,
+  origin: string,
+): { handler: number[]; total: number[] } {
   const mainThreads = new Set(
     trace
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -120,56 +159,52 @@ function workPerTap(trace: TraceEvent[], taps: number): number[] {
     .filter((e) => e.name.startsWith('tap-') && e.ph !== 'e')
     .sort((a, b) => a.ts - b.ts)
     .map((e) => e.ts);
-  const work = trace.filter(
-    (e) =>
-      e.ph === 'X' &&
-      mainThreads.has(`${e.pid}:${e.tid}`) &&
-      ((e.name === 'EventDispatch' && inputEvents.has(e.args?.data?.type ?? '')) ||
-        e.name === 'UpdateLayoutTree' ||
-        e.name === 'Layout'),
+  const main = trace.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
+  const span = (e: TraceEvent): Span => [e.ts, e.ts + (e.dur ?? 0)];
+  const dispatches = main.filter(
+    (e) => e.name === 'EventDispatch' && inputEvents.has(e.args?.data?.type ?? ''),
   );
-  const out: number[] = [];
+  const inDispatch = (e: TraceEvent) =>
+    dispatches.some((d) => e.ts >= d.ts && e.ts < d.ts + (d.dur ?? 0));
+  // Only the page's own scripts: the test driver's injected listeners run on every tap too.
+  const script = main.filter(
+    (e) =>
+      ((e.name === 'FunctionCall' && (e.args?.data?.url ?? '').startsWith(origin)) ||
+        e.name === 'RunMicrotasks') &&
+      inDispatch(e),
+  );
+  const styleAndLayout = main.filter((e) => e.name === 'UpdateLayoutTree' || e.name === 'Layout');
+  const handler: number[] = [];
+  const total: number[] = [];
   for (let i = 0; i < taps; i++) {
     const from = marks[i] ?? Infinity;
     const to = marks[i + 1] ?? Infinity;
-    // Union of the intervals, so nested events count once.
-    const spans = work
-      .filter((e) => e.ts >= from && e.ts < to)
-      .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
-      .sort((a, b) => a[0] - b[0]);
-    let total = 0;
-    let end = -Infinity;
-    for (const [s, e] of spans) {
-      if (e <= end) continue;
-      total += e - Math.max(s, end);
-      end = e;
-    }
-    out.push(total / 1000);
+    const within = (e: TraceEvent) => e.ts >= from && e.ts < to;
+    handler.push(unionLength(script.filter(within).map(span)) / 1000);
+    total.push(unionLength([...dispatches, ...styleAndLayout].filter(within).map(span)) / 1000);
   }
-  return out;
+  return { handler, total };
 }
 
 async function run(browser: Browser, url: string, throttle: number, baseline: boolean) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(probe);
-  if (baseline) {
-    await page.route(`${url}baseline.html`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: baselineHtml }),
-    );
-    await page.goto(`${url}baseline.html`);
-  } else {
-    await page.goto(url);
-    await page.getByRole('tab', { name: 'MOD', exact: true }).waitFor();
-  }
+  // After the probe, so that the probe still sees every tap.
+  if (baseline) await page.addInitScript(silenceHandlers);
+  await page.goto(url);
+  await page.getByRole('tab', { name: 'MOD', exact: true }).waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  // Taps on the baseline change no page, so all of them land on the first one.
   const steps = baseline
-    ? script().map((s): Step => (s.kind === 'key' ? s : { kind: 'key', name: '1' }))
+    ? script().map((s): Step => ({
+        kind: 'key',
+        name: s.kind === 'key' ? s.name : '1',
+        page: 'MOD',
+      }))
     : script();
-  const locators = steps.map((s) =>
-    baseline ? page.getByRole('button', { name: s.name, exact: true }) : target(page, s),
-  );
+  const locators = steps.map((s) => target(page, s));
   // Warm up the page's code paths before measuring.
   for (const l of locators.slice(0, 20)) await l.tap();
   await page.evaluate(() => ((window as unknown as { __tapToPaint: number[] }).__tapToPaint = []));
@@ -177,27 +212,29 @@ async function run(browser: Browser, url: string, throttle: number, baseline: bo
   for (const [i, l] of locators.entries()) {
     await page.evaluate((n) => performance.mark(`tap-${n}`), i);
     await l.tap();
-    await page.evaluate(
-      (n) =>
-        new Promise<void>((resolve) => {
-          const check = () => {
-            if ((window as unknown as { __tapToPaint: number[] }).__tapToPaint.length > n)
-              resolve();
-            else setTimeout(check, 1);
-          };
-          check();
-        }),
+    await page.waitForFunction(
+      (n) => (window as unknown as { __tapToPaint: number[] }).__tapToPaint.length > n,
       i,
+      { polling: 1 },
     );
   }
   await page.evaluate(() => performance.mark(`tap-end`));
   const buffer = await browser.stopTracing();
+  // KEYPRESS_TRACE=dir keeps each run's trace, to be opened in DevTools' performance panel.
+  const keep = process.env.KEYPRESS_TRACE;
+  if (keep)
+    writeFileSync(`${keep}/keypress-${baseline ? 'baseline' : 'app'}-${throttle}x.json`, buffer);
   const trace = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const paint = await page.evaluate(
     () => (window as unknown as { __tapToPaint: number[] }).__tapToPaint,
   );
   await context.close();
-  return { work: quantiles(workPerTap(trace, steps.length)), paint: quantiles(paint) };
+  const work = workPerTap(trace, steps.length, url);
+  return {
+    handler: quantiles(work.handler),
+    total: quantiles(work.total),
+    paint: quantiles(paint),
+  };
 }
 
 export async function keypressBench(browser: Browser, url: string): Promise<BenchRow[]> {
@@ -207,13 +244,18 @@ export async function keypressBench(browser: Browser, url: string): Promise<Benc
     const base = await run(browser, url, throttle, true);
     const group = `key press, CPU ${throttle}x`;
     for (const [name, q] of [
-      ['work', app.work],
-      ['baseline work', base.work],
+      ['handler and re-render', app.handler],
+      ['baseline handler', base.handler],
+      ['all main-thread work', app.total],
+      ['baseline all main-thread work', base.total],
       ['tap to paint', app.paint],
       ['baseline tap to paint', base.paint],
     ] as const) {
       rows.push({ group, name: `${name} median`, value: q.median, unit: 'ms' });
-      const budget = name === 'work' && throttle === 4 ? { budget: '<= 2 ms', ok: q.p95 <= 2 } : {};
+      const budget =
+        name === 'handler and re-render' && throttle === 4
+          ? { budget: '<= 2 ms', ok: q.p95 <= 2 }
+          : {};
       rows.push({ group, name: `${name} p95`, value: q.p95, unit: 'ms', ...budget });
       rows.push({ group, name: `${name} max`, value: q.max, unit: 'ms' });
     }

@@ -1,14 +1,13 @@
 // The particle layer in Chromium, on the real app: main-thread CPU time per frame and frames
-// missed, from a trace of 10 s, and the JavaScript heap after 5 s and after 60 s of animation.
+// missed, from a trace of 60 s, and the JavaScript heap after 5 s of warm-up and 60 s later.
 // Standalone, against a served build: npx tsx bench/particles.ts http://localhost:4180/
 
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium';
-import { chromiumArgs, launchChromium, phoneContext, quantiles } from './browser';
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { launchChromium, phoneContext, quantiles } from './browser';
 import { printTable, type BenchRow } from './report';
 
-const TRACE_MS = 10_000;
+const TRACE_MS = 60_000;
 const DISPLAY_INTERVAL_US = 1_000_000 / 60;
 
 interface TraceEvent {
@@ -132,17 +131,16 @@ export async function particleBench(baseURL: string, shared?: Browser): Promise<
     await at(5_000);
     const heap5 = await heapKb(cdp);
     rows.push(...frameRows('particles', await traceFrames(page, browser), true));
-    await at(60_000);
     const heap60 = await heapKb(cdp);
     await context.close();
 
     const growth = heap60 - heap5;
     rows.push(
       { group: 'particles', name: 'JS heap after 5 s', value: heap5, unit: 'KB' },
-      { group: 'particles', name: 'JS heap after 60 s', value: heap60, unit: 'KB' },
+      { group: 'particles', name: 'JS heap 60 s later', value: heap60, unit: 'KB' },
       {
         group: 'particles',
-        name: 'JS heap growth 5 s to 60 s',
+        name: 'JS heap growth over 60 s',
         value: growth,
         unit: 'KB',
         budget: '< 5%',
@@ -155,10 +153,7 @@ export async function particleBench(baseURL: string, shared?: Browser): Promise<
 
   // Headless Chromium here draws canvases in software, and copying the 3x bitmap into each frame
   // dominates the main thread. Phones draw canvases on the GPU; a GPU canvas (SwiftShader) shows that.
-  const gpu = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, ...gpuCanvasArgs],
-  });
+  const gpu = await launchChromium({ gpuCanvas: true });
   try {
     const { context, page, at } = await openApp(gpu, baseURL);
     await at(2_000);
@@ -169,13 +164,6 @@ export async function particleBench(baseURL: string, shared?: Browser): Promise<
   }
   return rows;
 }
-
-const gpuCanvasArgs = [
-  '--use-angle=swiftshader',
-  '--enable-unsafe-swiftshader',
-  '--enable-gpu-rasterization',
-  '--ignore-gpu-blocklist',
-];
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const url = process.argv[2];

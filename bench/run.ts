@@ -22,9 +22,18 @@ if (runs('bundle')) rows.push(...bundleBench());
 
 const { server, url } = await serveBuild();
 try {
+  // Key presses on a GPU canvas, as on a phone: with the particles drawn in software on the main
+  // thread, every frame of both the app and its baseline would wait for them.
+  if (runs('keypress')) {
+    const gpu = await launchChromium({ gpuCanvas: true });
+    try {
+      rows.push(...(await keypressBench(gpu, url)));
+    } finally {
+      await gpu.close();
+    }
+  }
   const browser = await launchChromium();
   try {
-    if (runs('keypress')) rows.push(...(await keypressBench(browser, url)));
     if (runs('particles')) rows.push(...(await particleBench(url, browser)));
     if (runs('load')) rows.push(...(await loadBench(browser, url)));
   } finally {

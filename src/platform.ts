@@ -3,9 +3,24 @@
 
 import { batch, signal, type ReadonlySignal } from '@preact/signals-core';
 
-/** One line of text for developers; users never see it. */
+const pendingDebugLines: string[] = [];
+
+/**
+ * One line of text for developers; users never see it. Lines are written once the page is idle:
+ * a console with developer tools attached can cost a key press more than its whole computation.
+ */
 export function debugLog(line: string): void {
-  console.debug(line);
+  if (pendingDebugLines.push(line) > 1) return;
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(flushDebugLog, { timeout: 500 });
+  } else {
+    setTimeout(flushDebugLog, 0);
+  }
+}
+
+/** Writes the waiting debug lines now, in the order they came. */
+export function flushDebugLog(): void {
+  for (const line of pendingDebugLines.splice(0)) console.debug(line);
 }
 
 /** Hands an error that escaped a handler to the browser's report of uncaught errors. */

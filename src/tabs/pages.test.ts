@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { flushDebugLog } from '../platform';
 import type { CalculatorPage } from './calculator_page';
 import { _ModTabState } from './mod';
 import { _ModInverseTabState } from './mod_inverse';
@@ -9,10 +10,14 @@ beforeEach(() => {
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  flushDebugLog();
   debug.mockRestore();
 });
 
-const loggedLines = () => debug.mock.calls.map((call) => String(call[0]));
+const loggedLines = () => {
+  flushDebugLog();
+  return debug.mock.calls.map((call) => String(call[0]));
+};
 
 /** Types each operand text on the keypad, in row order, as a user would. */
 function typeOperands(page: CalculatorPage, ...texts: string[]): void {
@@ -117,6 +122,7 @@ describe('a^-1 mod n', () => {
     const page = new _ModInverseTabState();
     typeOperands(page, a, n);
     expect(page.resultText.value).toBe(shown);
+    flushDebugLog();
     debug.mockClear();
     page.solve();
     expect(loggedLines()).toEqual(logged === undefined ? [] : [logged]);
