@@ -33,7 +33,11 @@ export function EnterData({
     const text = rowBuffer.text.value;
     const caret = rowBuffer.caret.value;
     if (input.value !== text) input.value = text;
-    if (input.ownerDocument.activeElement === input) input.setSelectionRange(caret, caret);
+    // A new value already leaves the caret at its end, where keys put it; setting it again costs
+    // a selection update on every key.
+    const placed = input.selectionStart === caret && input.selectionEnd === caret;
+    if (!placed && input.ownerDocument.activeElement === input)
+      input.setSelectionRange(caret, caret);
     // Chromium does not scroll a field to a caret set from script; keys append at the end, so the
     // end is where the user looks. Scrolling needs a layout, which the next frame makes anyway.
     if (caret === text.length && !scrollPending.current) {

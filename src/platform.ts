@@ -12,7 +12,7 @@ const pendingDebugLines: string[] = [];
 export function debugLog(line: string): void {
   if (pendingDebugLines.push(line) > 1) return;
   if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(flushDebugLog, { timeout: 500 });
+    requestIdleCallback(flushDebugLog);
   } else {
     setTimeout(flushDebugLog, 0);
   }

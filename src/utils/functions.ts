@@ -242,8 +242,16 @@ function evaluate(text: string): number {
 export function sol(text: string): number {
   // Keypad texts hold no blanks; any other source has them removed first.
   const bare = /\s/.test(text) ? text.replace(/\s+/g, '') : text;
-  if (bare === '') throw new FormatError('The given input string was empty.');
-  return evaluate(bare);
+  // An operand fails on most keys while it is typed, and nobody reads the stack of its error:
+  // collecting one costs more than the whole evaluation.
+  const stackTraceLimit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 0;
+  try {
+    if (bare === '') throw new FormatError('The given input string was empty.');
+    return evaluate(bare);
+  } finally {
+    Error.stackTraceLimit = stackTraceLimit;
+  }
 }
 
 /** x^y: small exponents by plain multiplication, then C's pow with its special values. */
