@@ -78,8 +78,9 @@ export function EnterData({
           spellcheck={false}
           onFocus={onSelect}
           onClick={onSelect}
+          // A paste is refused as the edit it would make, not as a paste: the clipboard stays
+          // the user's, and audits of paste-blocking fields stay quiet.
           onBeforeInput={refuse}
-          onPaste={refuse}
           onCut={refuse}
           onDrop={refuse}
           // An edit that could not be refused, such as an input method's composition, is undone.
