@@ -36,9 +36,12 @@ export function reportUncaught(error: unknown): void {
 export function hideSoftKeyboard(): void {
   if (typeof document === 'undefined') return;
   const active = document.activeElement;
-  if (active instanceof HTMLElement && active.inputMode !== 'none' && active.isContentEditable) {
-    active.blur();
-  }
+  if (!(active instanceof HTMLElement) || active.inputMode === 'none') return;
+  const takesText =
+    active instanceof HTMLInputElement ||
+    active instanceof HTMLTextAreaElement ||
+    active.isContentEditable;
+  if (takesText) active.blur();
 }
 
 /** Sets CSS custom properties on the root element, where every stylesheet rule can read them. */
