@@ -5,6 +5,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { phoneContext, quantiles } from './browser';
 import type { BenchRow } from './report';
+import { mainThreadEvents, parseTrace, type TraceEvent } from './trace';
 
 const TAPS = 300;
 
@@ -103,16 +104,6 @@ function target(page: Page, step: Step): Locator {
   return panel.getByRole(role, { name: step.name, exact: true });
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { type?: string; url?: string } };
-}
-
 const inputEvents = new Set([
   'pointerdown',
   'pointerup',
@@ -150,16 +141,11 @@ function workPerTap(
   taps: number,
   origin: string,
 ): { handler: number[]; total: number[] } {
-  const mainThreads = new Set(
-    trace
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
   const marks = trace
     .filter((e) => e.name.startsWith('tap-') && e.ph !== 'e')
     .sort((a, b) => a.ts - b.ts)
     .map((e) => e.ts);
-  const main = trace.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
+  const main = mainThreadEvents(trace);
   const span = (e: TraceEvent): Span => [e.ts, e.ts + (e.dur ?? 0)];
   const dispatches = main.filter(
     (e) => e.name === 'EventDispatch' && inputEvents.has(e.args?.data?.type ?? ''),
@@ -224,7 +210,7 @@ async function run(browser: Browser, url: string, throttle: number, baseline: bo
   const keep = process.env.KEYPRESS_TRACE;
   if (keep)
     writeFileSync(`${keep}/keypress-${baseline ? 'baseline' : 'app'}-${throttle}x.json`, buffer);
-  const trace = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const trace = parseTrace(buffer);
   const paint = await page.evaluate(
     () => (window as unknown as { __tapToPaint: number[] }).__tapToPaint,
   );

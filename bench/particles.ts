@@ -6,21 +6,10 @@ import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { launchChromium, phoneContext, quantiles } from './browser';
 import { printTable, type BenchRow } from './report';
+import { mainThreadEvents, parseTrace, type TraceEvent } from './trace';
 
 const TRACE_MS = 60_000;
 const DISPLAY_INTERVAL_US = 1_000_000 / 60;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  /** CPU time of the thread, so a busy machine descheduling Chromium does not inflate figures. */
-  tdur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
 
 interface FrameFigures {
   /** The layer's own work per frame: the animation-frame callback that ticks and draws. */
@@ -32,14 +21,7 @@ interface FrameFigures {
 }
 
 function figures(trace: TraceEvent[]): FrameFigures {
-  const main = new Set(
-    trace
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const onMain = trace
-    .filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
-    .sort((a, b) => a.ts - b.ts);
+  const onMain = mainThreadEvents(trace);
   const callbacks = onMain.filter((e) => e.name === 'FireAnimationFrame');
   const cpuMs = (e: TraceEvent) => (e.tdur ?? e.dur ?? 0) / 1000;
 
@@ -72,9 +54,7 @@ async function traceFrames(page: Page, browser: Browser): Promise<FrameFigures> 
   });
   await page.waitForTimeout(TRACE_MS);
   const buffer = await browser.stopTracing();
-  return figures(
-    (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents,
-  );
+  return figures(parseTrace(buffer));
 }
 
 /** Live heap after a full collection, in KB. */
