@@ -3,27 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { dist, firstLoadFiles } from '../e2e/first_load';
 import type { BenchRow } from './report';
-
-const dist = 'dist';
-
-/** Scripts and styles that index.html loads, with the chunks they import statically. */
-export function firstLoadFiles(): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const queue = [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((m) => m[1] ?? '');
-  const seen = new Set<string>();
-  while (queue.length > 0) {
-    const file = queue.pop() ?? '';
-    if (seen.has(file)) continue;
-    seen.add(file);
-    if (!file.endsWith('.js')) continue;
-    const code = readFileSync(join(dist, file), 'utf8');
-    for (const m of code.matchAll(/\bimport\s*(?:[\w${}\s,*]+from\s*)?["']\.\/([^"']+)["']/g)) {
-      queue.push(join(file, '..', m[1] ?? ''));
-    }
-  }
-  return [...seen];
-}
 
 /** Every URL that the service worker precaches. */
 export function precachedFiles(): string[] {
