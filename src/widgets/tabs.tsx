@@ -1,10 +1,11 @@
 // The tab bar and the swipeable tab views, both bound to one TabController. Pages stand side by
 // side and move by transforms written straight to the DOM, so a swipe re-renders nothing.
 
-import { useSignal, useSignalEffect } from '@preact/signals';
+import { useSignal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { observeSize } from '../platform';
+import { useDomEffect } from './dom_effect';
 import { useEdgeBounce } from './edge_bounce';
 import { keepFocus } from './keep_focus';
 import type { TabController } from './tab_controller';
@@ -47,7 +48,7 @@ export function TabBar({
     return observeSize(row, measure);
   }, []);
 
-  useSignalEffect(() => {
+  useDomEffect(() => {
     const box = marker.current;
     const all = boxes.value;
     const last = all.length - 1;
@@ -62,7 +63,7 @@ export function TabBar({
   });
 
   // Keeps the selected tab in view when the tabs are wider than the screen.
-  useSignalEffect(() => {
+  useDomEffect(() => {
     const row = scroller.current;
     const box = boxes.value[controller.index.value];
     if (!row || !box || row.scrollWidth <= row.clientWidth) return;
@@ -134,7 +135,7 @@ export function TabViews({
   // A swipe that ends over a key must not also press it.
   const swallowClick = useRef(false);
 
-  useSignalEffect(() => {
+  useDomEffect(() => {
     const position = controller.position.value;
     const slots = controller.slots.value;
     const hidden = controller.hidden.value;
