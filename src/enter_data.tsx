@@ -2,10 +2,10 @@
 // operand's text with a caret. The field takes focus and selection like any text field, but only
 // the keypad changes its text, so it opens no soft keyboard and refuses every edit of its own.
 
-import { useSignalEffect } from '@preact/signals';
 import { useEffect, useRef } from 'preact/hooks';
 import { beforeNextFrame } from './platform';
 import type { OperandBuffer } from './tabs/calculator_page';
+import { useDomEffect } from './widgets/dom_effect';
 
 const refuse = (event: Event) => {
   event.preventDefault();
@@ -23,32 +23,43 @@ export function EnterData({
   rowBuffer: OperandBuffer;
 }) {
   const field = useRef<HTMLInputElement>(null);
-  const scrollPending = useRef(false);
+  // The text and caret that the next frame writes, while a write is waiting for it.
+  const due = useRef<{ text: string; caret: number } | null>(null);
 
-  // Shows the buffer: its text, and its caret while the field has focus. Written to the DOM
-  // directly, so a key press re-renders nothing.
-  const show = () => {
+  const write = (text: string, caret: number) => {
     const input = field.current;
     if (!input) return;
-    const text = rowBuffer.text.value;
-    const caret = rowBuffer.caret.value;
-    if (input.value !== text) input.value = text;
-    // A new value already leaves the caret at its end, where keys put it; setting it again costs
-    // a selection update on every key.
-    const placed = input.selectionStart === caret && input.selectionEnd === caret;
+    const changed = input.value !== text;
+    if (changed) input.value = text;
+    // A new value already leaves the caret at its end, where keys put it. Reading the selection
+    // of a changed field forces a layout, so it is read only when needed.
+    const placed =
+      (changed && caret === text.length) ||
+      (input.selectionStart === caret && input.selectionEnd === caret);
     if (!placed && input.ownerDocument.activeElement === input)
       input.setSelectionRange(caret, caret);
     // Chromium does not scroll a field to a caret set from script; keys append at the end, so the
-    // end is where the user looks. Scrolling needs a layout, which the next frame makes anyway.
-    if (caret === text.length && !scrollPending.current) {
-      scrollPending.current = true;
-      beforeNextFrame(() => {
-        scrollPending.current = false;
-        input.scrollLeft = input.scrollWidth;
-      });
-    }
+    // end is where the user looks. A text that fits needs no scroll.
+    if (caret === text.length && input.scrollWidth > input.clientWidth)
+      input.scrollLeft = input.scrollWidth;
   };
-  useSignalEffect(show);
+  // Shows the buffer: its text, at its end, and its caret while the field has focus.
+  const show = () => {
+    write(rowBuffer.text.value, rowBuffer.caret.value);
+  };
+
+  // Written straight to the DOM, so a key press re-renders nothing, and once a frame, just before
+  // it is drawn: a new value in a focused field forces a layout, which the frame needs anyway.
+  useDomEffect(() => {
+    const waiting = due.current !== null;
+    due.current = { text: rowBuffer.text.value, caret: rowBuffer.caret.value };
+    if (waiting) return;
+    beforeNextFrame(() => {
+      const next = due.current;
+      due.current = null;
+      if (next) write(next.text, next.caret);
+    });
+  });
 
   // When the active operand moves on (Enter or Tab on a keyboard), the focus goes with it.
   useEffect(() => {
