@@ -131,45 +131,74 @@ function unionLength(spans: Span[]): number {
   return total;
 }
 
-/**
- * Two figures per tap, in ms. handler: the app's own JavaScript run by the tap's input events
- * (listeners and the microtasks after them, so the re-render too). total: everything the tap
- * costs the main thread: every input event's dispatch, with style and layout after it.
- */
-function workPerTap(
-  trace: TraceEvent[],
-  taps: number,
-  origin: string,
-): { handler: number[]; total: number[] } {
+interface TapWork {
+  /**
+   * The app's own JavaScript for the tap: the listeners of its input events, the microtasks after
+   * them, and the animation frames and timers they asked for, where the fields are written. Style
+   * and layout that this script forces are left out here: the frame would make them anyway, and
+   * they count in total.
+   */
+  script: number;
+  /** The same script with the style and layout it forces. */
+  scriptWithLayout: number;
+  /** Everything the tap costs the main thread: its input events, the callbacks they asked for,
+   * and the style, layout, paint and layering after them. */
+  total: number;
+}
+
+/** The work of each tap, in ms, from a trace with a mark "tap-<n>" before each tap. */
+export function workPerTap(trace: TraceEvent[], taps: number, origin: string): TapWork[] {
   const marks = trace
     .filter((e) => e.name.startsWith('tap-') && e.ph !== 'e')
     .sort((a, b) => a.ts - b.ts)
     .map((e) => e.ts);
   const main = mainThreadEvents(trace);
   const span = (e: TraceEvent): Span => [e.ts, e.ts + (e.dur ?? 0)];
+  const inside = (spans: readonly Span[]) => (e: TraceEvent) =>
+    spans.some(([from, to]) => e.ts >= from && e.ts < to);
   const dispatches = main.filter(
     (e) => e.name === 'EventDispatch' && inputEvents.has(e.args?.data?.type ?? ''),
   );
-  const inDispatch = (e: TraceEvent) =>
-    dispatches.some((d) => e.ts >= d.ts && e.ts < d.ts + (d.dur ?? 0));
   // Only the page's own scripts: the test driver's injected listeners run on every tap too.
-  const script = main.filter(
+  const listeners = main.filter(
     (e) =>
       ((e.name === 'FunctionCall' && (e.args?.data?.url ?? '').startsWith(origin)) ||
         e.name === 'RunMicrotasks') &&
-      inDispatch(e),
+      inside(dispatches.map(span))(e),
   );
+  const askedByListeners = (request: string, key: 'id' | 'timerId') => {
+    const asked = inside(listeners.map(span));
+    return new Set(
+      trace.filter((e) => e.name === request && asked(e)).map((e) => e.args?.data?.[key]),
+    );
+  };
+  const frames = askedByListeners('RequestAnimationFrame', 'id');
+  const timers = askedByListeners('TimerInstall', 'timerId');
+  const callbacks = main.filter(
+    (e) =>
+      (e.name === 'FireAnimationFrame' && frames.has(e.args?.data?.id)) ||
+      (e.name === 'TimerFire' && timers.has(e.args?.data?.timerId)),
+  );
+  const script = [...listeners, ...callbacks];
   const styleAndLayout = main.filter((e) => e.name === 'UpdateLayoutTree' || e.name === 'Layout');
-  const handler: number[] = [];
-  const total: number[] = [];
+  const forced = styleAndLayout.filter(inside(script.map(span)));
+  const rendering = main.filter((e) =>
+    ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize'].includes(e.name),
+  );
+  const work: TapWork[] = [];
   for (let i = 0; i < taps; i++) {
     const from = marks[i] ?? Infinity;
     const to = marks[i + 1] ?? Infinity;
-    const within = (e: TraceEvent) => e.ts >= from && e.ts < to;
-    handler.push(unionLength(script.filter(within).map(span)) / 1000);
-    total.push(unionLength([...dispatches, ...styleAndLayout].filter(within).map(span)) / 1000);
+    const length = (events: readonly TraceEvent[]) =>
+      unionLength(events.filter((e) => e.ts >= from && e.ts < to).map(span)) / 1000;
+    const withLayout = length(script);
+    work.push({
+      script: withLayout - length(forced),
+      scriptWithLayout: withLayout,
+      total: length([...dispatches, ...callbacks, ...rendering]),
+    });
   }
-  return { handler, total };
+  return work;
 }
 
 async function run(browser: Browser, url: string, throttle: number, baseline: boolean) {
@@ -216,9 +245,14 @@ async function run(browser: Browser, url: string, throttle: number, baseline: bo
   );
   await context.close();
   const work = workPerTap(trace, steps.length, url);
+  // Keys and operand fields are what a key press means here; tabs only bring the pages round.
+  const presses = work.filter((_, i) => steps[i]?.kind !== 'tab');
+  const tabs = work.filter((_, i) => steps[i]?.kind === 'tab');
   return {
-    handler: quantiles(work.handler),
-    total: quantiles(work.total),
+    script: quantiles(presses.map((w) => w.script)),
+    scriptWithLayout: quantiles(presses.map((w) => w.scriptWithLayout)),
+    tabScript: quantiles(tabs.map((w) => w.script)),
+    total: quantiles(work.map((w) => w.total)),
     paint: quantiles(paint),
   };
 }
@@ -230,8 +264,9 @@ export async function keypressBench(browser: Browser, url: string): Promise<Benc
     const base = await run(browser, url, throttle, true);
     const group = `key press, CPU ${throttle}x`;
     for (const [name, q] of [
-      ['handler and re-render', app.handler],
-      ['baseline handler', base.handler],
+      ['handler and re-render', app.script],
+      ['same, with the style and layout it forces', app.scriptWithLayout],
+      ['tab tap, handler and re-render', app.tabScript],
       ['all main-thread work', app.total],
       ['baseline all main-thread work', base.total],
       ['tap to paint', app.paint],

@@ -9,7 +9,10 @@ export interface TraceEvent {
   tdur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { type?: string; url?: string } };
+  args?: {
+    name?: string;
+    data?: { type?: string; url?: string; id?: number; timerId?: number };
+  };
 }
 
 export function parseTrace(buffer: Buffer): TraceEvent[] {
