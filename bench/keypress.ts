@@ -1,5 +1,6 @@
 // Key presses on a phone: main-thread work per tap (from a Chromium trace) and tap to next paint
-// (from an in-page probe), on the app and on the app with its handlers silenced.
+// (from an in-page probe), on the app and on the app with its handlers silenced. Every figure is
+// the median of three rounds, as one round moves with the load of the machine.
 
 import { writeFileSync } from 'node:fs';
 import type { Browser, Locator, Page } from '@playwright/test';
@@ -257,20 +258,44 @@ async function run(browser: Browser, url: string, throttle: number, baseline: bo
   };
 }
 
+type Figures = Awaited<ReturnType<typeof run>>;
+type Quantiles = Figures['script'];
+
+/** Rounds of app and baseline, taken in turn: a busy spell of the machine spoils one round. */
+const ROUNDS = 3;
+
+function middle(values: number[]): number {
+  return quantiles(values).median;
+}
+
+/** Each quantile as its median over the rounds. */
+function overRounds(rounds: readonly Quantiles[]): Quantiles {
+  return {
+    median: middle(rounds.map((q) => q.median)),
+    p95: middle(rounds.map((q) => q.p95)),
+    max: middle(rounds.map((q) => q.max)),
+  };
+}
+
 export async function keypressBench(browser: Browser, url: string): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   for (const throttle of [1, 4]) {
-    const app = await run(browser, url, throttle, false);
-    const base = await run(browser, url, throttle, true);
+    const apps: Figures[] = [];
+    const bases: Figures[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      apps.push(await run(browser, url, throttle, false));
+      bases.push(await run(browser, url, throttle, true));
+    }
+    const of = (figures: Figures[], key: keyof Figures) => overRounds(figures.map((f) => f[key]));
     const group = `key press, CPU ${throttle}x`;
     for (const [name, q] of [
-      ['handler and re-render', app.script],
-      ['same, with the style and layout it forces', app.scriptWithLayout],
-      ['tab tap, handler and re-render', app.tabScript],
-      ['all main-thread work', app.total],
-      ['baseline all main-thread work', base.total],
-      ['tap to paint', app.paint],
-      ['baseline tap to paint', base.paint],
+      ['handler and re-render', of(apps, 'script')],
+      ['same, with the style and layout it forces', of(apps, 'scriptWithLayout')],
+      ['tab tap, handler and re-render', of(apps, 'tabScript')],
+      ['all main-thread work', of(apps, 'total')],
+      ['baseline all main-thread work', of(bases, 'total')],
+      ['tap to paint', of(apps, 'paint')],
+      ['baseline tap to paint', of(bases, 'paint')],
     ] as const) {
       rows.push({ group, name: `${name} median`, value: q.median, unit: 'ms' });
       const budget =
@@ -281,7 +306,8 @@ export async function keypressBench(browser: Browser, url: string): Promise<Benc
       rows.push({ group, name: `${name} max`, value: q.max, unit: 'ms' });
     }
     const frame = 1000 / 60;
-    const gap = app.paint.p95 - base.paint.p95;
+    // Each round against its own baseline.
+    const gap = middle(apps.map((app, i) => app.paint.p95 - (bases[i]?.paint.p95 ?? NaN)));
     rows.push({
       group,
       name: 'tap to paint p95 over baseline',
