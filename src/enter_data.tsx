@@ -31,8 +31,8 @@ export function EnterData({
     if (!input) return;
     const changed = input.value !== text;
     if (changed) input.value = text;
-    // A new value already leaves the caret at its end, where keys put it. Reading the selection
-    // of a changed field forces a layout, so it is read only when needed.
+    // A new value already leaves the caret at its end, where keys put it; the selection is then
+    // left alone.
     const placed =
       (changed && caret === text.length) ||
       (input.selectionStart === caret && input.selectionEnd === caret);
@@ -49,7 +49,7 @@ export function EnterData({
   };
 
   // Written straight to the DOM, so a key press re-renders nothing, and once a frame, just before
-  // it is drawn: a new value in a focused field forces a layout, which the frame needs anyway.
+  // it is drawn: written inside a tap, a new value in a focused field forces a layout of its own.
   useDomEffect(() => {
     const waiting = due.current !== null;
     due.current = { text: rowBuffer.text.value, caret: rowBuffer.caret.value };
