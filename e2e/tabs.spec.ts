@@ -187,3 +187,16 @@ test('each page keeps its operands and result while another is shown', async ({ 
   await expect(result(power)).toHaveText('24');
   await expect(field(panel(page, 'MOD INVERSE'), 'a')).toHaveValue('3');
 });
+
+test('on a narrow screen the tab bar scrolls the selected tab into view', async ({ page }) => {
+  await page.setViewportSize({ width: 260, height: 700 });
+  await openApp(page);
+  const last = tab(page, 'MOD INVERSE');
+  await expect(last).not.toBeInViewport({ ratio: 1 });
+
+  await swipe(page, -150);
+  await expectOnPage(page, 'MOD POWER');
+  await swipe(page, -150);
+  await expect(tab(page, 'MOD INVERSE')).toHaveAttribute('aria-selected', 'true');
+  await expect(last).toBeInViewport({ ratio: 1 });
+});

@@ -1,7 +1,7 @@
 // The tab bar and the swipeable tab views, both bound to one TabController. Pages stand side by
 // side and move by transforms written straight to the DOM, so a swipe re-renders nothing.
 
-import { useSignal } from '@preact/signals';
+import { useSignal, useSignalEffect } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { observeSize } from '../platform';
@@ -62,8 +62,10 @@ export function TabBar({
     box.style.width = `${from.width + (to.width - from.width) * f}px`;
   });
 
-  // Keeps the selected tab in view when the tabs are wider than the screen.
-  useDomEffect(() => {
+  // Keeps the selected tab in view when the tabs are wider than the screen. This one waits for
+  // the next frame: a smooth scroll can start then, and the row's size is read without forcing a
+  // layout inside the tap.
+  useSignalEffect(() => {
     const row = scroller.current;
     const box = boxes.value[controller.index.value];
     if (!row || !box || row.scrollWidth <= row.clientWidth) return;
