@@ -148,7 +148,7 @@ interface TapWork {
 }
 
 /** The work of each tap, in ms, from a trace with a mark "tap-<n>" before each tap. */
-export function workPerTap(trace: TraceEvent[], taps: number, origin: string): TapWork[] {
+function workPerTap(trace: TraceEvent[], taps: number, origin: string): TapWork[] {
   const marks = trace
     .filter((e) => e.name.startsWith('tap-') && e.ph !== 'e')
     .sort((a, b) => a.ts - b.ts)
@@ -160,19 +160,19 @@ export function workPerTap(trace: TraceEvent[], taps: number, origin: string): T
   const dispatches = main.filter(
     (e) => e.name === 'EventDispatch' && inputEvents.has(e.args?.data?.type ?? ''),
   );
+  const inDispatch = inside(dispatches.map(span));
   // Only the page's own scripts: the test driver's injected listeners run on every tap too.
   const listeners = main.filter(
     (e) =>
       ((e.name === 'FunctionCall' && (e.args?.data?.url ?? '').startsWith(origin)) ||
         e.name === 'RunMicrotasks') &&
-      inside(dispatches.map(span))(e),
+      inDispatch(e),
   );
-  const askedByListeners = (request: string, key: 'id' | 'timerId') => {
-    const asked = inside(listeners.map(span));
-    return new Set(
-      trace.filter((e) => e.name === request && asked(e)).map((e) => e.args?.data?.[key]),
+  const inListener = inside(listeners.map(span));
+  const askedByListeners = (request: string, key: 'id' | 'timerId') =>
+    new Set(
+      trace.filter((e) => e.name === request && inListener(e)).map((e) => e.args?.data?.[key]),
     );
-  };
   const frames = askedByListeners('RequestAnimationFrame', 'id');
   const timers = askedByListeners('TimerInstall', 'timerId');
   const callbacks = main.filter(

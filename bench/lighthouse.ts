@@ -14,6 +14,8 @@ export interface LighthouseOutcome {
   failing: string[];
 }
 
+const RUNS = 3;
+
 export async function lighthouseBench(url: string): Promise<LighthouseOutcome> {
   const results: Result[] = [];
   for (let i = 0; i < RUNS; i++) results.push(await audit(url));
@@ -61,8 +63,6 @@ export async function lighthouseBench(url: string): Promise<LighthouseOutcome> {
   }
   return { rows, failing };
 }
-
-const RUNS = 3;
 
 /** One Lighthouse run in a fresh browser. */
 async function audit(url: string): Promise<Result> {
