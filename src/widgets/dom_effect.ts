@@ -1,6 +1,7 @@
 // Writes to the DOM that follow signals, in the same task as the change. Preact's
-// useSignalEffect waits for the next animation frame: a key press would leave its field to a
-// later callback, and a page moved in a frame would be drawn where it stood one frame before.
+// useSignalEffect waits for the next animation frame, with a timer beside it: a page moved in a
+// frame would be drawn where it stood one frame before. A write that should wait for the frame
+// asks for it itself.
 
 import { effect } from '@preact/signals-core';
 import { useLayoutEffect, useRef } from 'preact/hooks';
