@@ -5,5 +5,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',
+    // Pages write every caught operand error as a debug line; a passing run keeps them to itself.
+    silent: 'passed-only',
   },
 });
