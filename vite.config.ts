@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -33,6 +34,38 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * `virtual:late-entry` is the URL of src/late.ts built as an entry of its own. Imported by that
+ * URL, it loads when the app asks for it: no modulepreload, and nothing of it in the first load.
+ */
+export function lateEntry(): Plugin {
+  const id = 'virtual:late-entry';
+  const entry = fileURLToPath(new URL('./src/late.ts', import.meta.url));
+  let building = false;
+  let reference = '';
+  return {
+    name: 'restal-late-entry',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    buildStart() {
+      if (building)
+        reference = this.emitFile({
+          type: 'chunk',
+          id: entry,
+          name: 'late',
+          preserveSignature: 'strict',
+        });
+    },
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load(source) {
+      if (source !== `\0${id}`) return undefined;
+      const url = building ? `import.meta.ROLLUP_FILE_URL_${reference}` : `'/src/late.ts'`;
+      return `export default ${url};`;
+    },
+  };
+}
+
 const background = cssColor(mC);
 
 export default defineConfig({
@@ -43,6 +76,7 @@ export default defineConfig({
   plugins: [
     preact({ prefreshEnabled: false }),
     contentSecurityPolicyMeta(),
+    lateEntry(),
     VitePWA({
       injectRegister: 'script',
       registerType: 'autoUpdate',

@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { lateEntry } from './vite.config.ts';
 
 export default defineConfig({
   define: { __SHARE_TEXT__: '""' },
+  plugins: [lateEntry()],
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',

@@ -1,7 +1,7 @@
 // What a phone downloads before the first paint, measured on the built files: sizes are exact,
 // so the budget is checked here rather than only reported by the benchmarks.
 
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
@@ -14,6 +14,12 @@ test('the first load fetches at most 20 KB of JavaScript and CSS, gzipped', () =
   // Without the entry and the worker's registration the figure would be meaningless.
   expect(files).toContain('registerSW.js');
   expect(files.some((f) => f.startsWith('assets/') && f.endsWith('.js'))).toBe(true);
+  // What loads after the first paint is built and precached, but neither loaded nor preloaded first.
+  const late = readdirSync(join(dist, 'assets')).filter((f) => /^late-.*\.js$/.test(f));
+  expect(late).toHaveLength(1);
+  expect(files).not.toContain(`assets/${late[0]}`);
+  expect(readFileSync(join(dist, 'sw.js'), 'utf8')).toContain(`assets/${late[0]}`);
+  expect(readFileSync(join(dist, 'index.html'), 'utf8')).not.toContain('late-');
 
   let total = 0;
   const rows: string[] = [];

@@ -75,6 +75,8 @@ test('once its service worker is in control, the app opens and runs offline, all
   expect(reloaded?.fromServiceWorker(), 'the page came from the precache').toBe(true);
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await expectApp(page);
+  // The part loaded after the first paint comes from the precache too.
+  await expect(page.locator('.particles > canvas')).toHaveCount(1);
   // Every page works offline, in case one of them is ever loaded apart from the first.
   for (const name of tabs) {
     await page.getByRole('tab', { name, exact: true }).tap();

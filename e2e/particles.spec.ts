@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-const layer = 'canvas[aria-hidden="true"]';
+const layer = '.particles[aria-hidden="true"] > canvas';
 
 async function openWithLayer(page: Page): Promise<Locator> {
   await page.goto('/');

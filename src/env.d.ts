@@ -1,2 +1,8 @@
 /** The text the share button shares, fixed at build time; empty means the app's own address. */
 declare const __SHARE_TEXT__: string;
+
+/** The URL of the late entry's built file (its source file under the dev server). */
+declare module 'virtual:late-entry' {
+  const url: string;
+  export default url;
+}

@@ -2,6 +2,8 @@
 // so it runs in Node as well; nothing here runs until it is called.
 
 import { batch, signal, type ReadonlySignal } from '@preact/signals-core';
+import lateEntryUrl from 'virtual:late-entry';
+import type * as Late from './late';
 
 const pendingDebugLines: string[] = [];
 
@@ -182,6 +184,19 @@ export function textMeasurer(
       height: box.getBoundingClientRect().height,
     };
   };
+}
+
+/** Runs callback once the next frame has been drawn, in a task of its own. */
+export function afterFirstPaint(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+/**
+ * Loads the late part of the app. The import names a built file by its URL, so the bundler
+ * neither follows it into the first load nor preloads it.
+ */
+export function loadLate(): Promise<typeof Late> {
+  return import(/* @vite-ignore */ lateEntryUrl) as Promise<typeof Late>;
 }
 
 /** Runs callback once, just before the next frame is drawn. */

@@ -1,137 +1,52 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Particles } from './index';
+import { afterEach, expect, it, vi } from 'vitest';
 
-// happy-dom has no 2D canvas and no real frames: both are recorded by hand here.
-let frames: Map<number, FrameRequestCallback>;
-let nextHandle: number;
-let arcs: { x: number; y: number; r: number }[];
-let clears: number;
-let reducedMotion: boolean;
-let motionListeners: Set<() => void>;
-let visibility: DocumentVisibilityState;
+const late = vi.hoisted(() => ({ mounted: [] as HTMLElement[], stopped: 0, fail: false }));
+vi.mock('../../platform', () => ({
+  afterFirstPaint: (callback: () => void) => setTimeout(callback, 0),
+  debugLog: () => undefined,
+  loadLate: () =>
+    late.fail
+      ? Promise.reject(new Error('offline'))
+      : Promise.resolve({
+          mountParticleField: (host: HTMLElement, count: number) => {
+            expect(count).toBe(10);
+            late.mounted.push(host);
+            return () => late.stopped++;
+          },
+        }),
+}));
 
-function runFrame(timestampMs: number) {
-  const callbacks = [...frames.values()];
-  frames.clear();
-  for (const cb of callbacks) cb(timestampMs);
-}
-
-beforeEach(() => {
-  frames = new Map();
-  nextHandle = 1;
-  arcs = [];
-  clears = 0;
-  reducedMotion = false;
-  motionListeners = new Set();
-  visibility = 'visible';
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
-    frames.set(nextHandle, cb);
-    return nextHandle++;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (handle: number) => frames.delete(handle));
-  vi.stubGlobal('devicePixelRatio', 3);
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    get matches() {
-      return query.includes('reduced-motion') && reducedMotion;
-    },
-    addEventListener: (_: string, listener: () => void) => motionListeners.add(listener),
-    removeEventListener: (_: string, listener: () => void) => motionListeners.delete(listener),
-  }));
-  vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
-  vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue(
-    DOMRect.fromRect({ width: 390, height: 844 }),
-  );
-  const context = {
-    fillStyle: '',
-    clearRect: () => clears++,
-    beginPath: () => undefined,
-    arc: (x: number, y: number, r: number) => arcs.push({ x, y, r }),
-    fill: () => undefined,
-  };
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
-    context as unknown as CanvasRenderingContext2D,
-  );
-});
+const { Particles } = await import('./index');
 
 afterEach(() => {
   render(null, document.body);
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
+  Object.assign(late, { mounted: [], stopped: 0, fail: false });
 });
 
-let parentRenders = 0;
-function Page() {
-  parentRenders++;
-  return (
-    <div>
-      <Particles particleCount={10} />
-    </div>
-  );
-}
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
-function mount() {
-  parentRenders = 0;
-  render(<Page />, document.body);
-  const canvas = document.querySelector('canvas');
-  if (!canvas) throw new Error('no canvas');
-  return canvas;
-}
+it('renders an empty hidden host and starts the field in it once the late part has loaded', async () => {
+  render(<Particles particleCount={10} />, document.body);
+  const host = document.querySelector('.particles');
+  expect(host?.getAttribute('aria-hidden')).toBe('true');
+  expect(host?.childNodes).toHaveLength(0);
+  expect(late.mounted).toHaveLength(0);
+  await settle();
+  expect(late.mounted).toEqual([host]);
+  render(null, document.body);
+  expect(late.stopped).toBe(1);
+});
 
-describe('Particles', () => {
-  it('mounts one hidden, fixed, full-window canvas at the pixel ratio, drawn at time zero', () => {
-    const canvas = mount();
-    expect(canvas.getAttribute('aria-hidden')).toBe('true');
-    expect(canvas.style.position).toBe('fixed');
-    expect(canvas.style.pointerEvents).toBe('none');
-    expect([canvas.width, canvas.height]).toEqual([1170, 2532]);
-    // At time zero every flight lies ahead: all discs sit below the bottom edge.
-    expect(arcs).toHaveLength(10);
-    expect(arcs.every((a) => a.y === 1.2 * 2532)).toBe(true);
-  });
+it('starts nothing when unmounted before the late part arrives, and survives a failed load', async () => {
+  render(<Particles particleCount={10} />, document.body);
+  render(null, document.body);
+  await settle();
+  expect(late.mounted).toHaveLength(0);
 
-  it('redraws every frame without re-rendering anything', () => {
-    mount();
-    for (let i = 0; i < 5; i++) runFrame(1000 + i * 16);
-    expect(arcs).toHaveLength(60);
-    expect(clears).toBe(6);
-    expect(parentRenders).toBe(1);
-    expect(frames.size).toBe(1);
-  });
-
-  it('stops asking for frames while the page is hidden, and resumes when shown', () => {
-    mount();
-    runFrame(1000);
-    visibility = 'hidden';
-    document.dispatchEvent(new Event('visibilitychange'));
-    expect(frames.size).toBe(0);
-    visibility = 'visible';
-    document.dispatchEvent(new Event('visibilitychange'));
-    expect(frames.size).toBe(1);
-  });
-
-  it('under reduced motion draws the first frame, then holds it, also across a resize', () => {
-    reducedMotion = true;
-    mount();
-    runFrame(1000);
-    expect(frames.size).toBe(0);
-    const still = arcs.slice(10);
-    expect(still.some((a) => a.y < 2532)).toBe(true);
-    window.dispatchEvent(new Event('resize'));
-    expect(arcs.slice(20)).toEqual(still);
-    reducedMotion = false;
-    for (const listener of motionListeners) listener();
-    expect(frames.size).toBe(1);
-  });
-
-  it('stops its clock and listeners when unmounted', () => {
-    mount();
-    render(null, document.body);
-    expect(frames.size).toBe(0);
-    const drawn = arcs.length;
-    window.dispatchEvent(new Event('resize'));
-    expect(arcs).toHaveLength(drawn);
-    expect(motionListeners.size).toBe(0);
-  });
+  late.fail = true;
+  render(<Particles particleCount={10} />, document.body);
+  await settle();
+  expect(document.querySelector('.particles')).not.toBeNull();
 });

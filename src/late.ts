@@ -1,0 +1,4 @@
+// What the app loads after its first paint: nothing here is needed for the first screen or the
+// first key. Built as an entry of its own, so the first load neither fetches nor preloads it.
+
+export { mountParticleField } from './widgets/particles/particle_field';
