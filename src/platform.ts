@@ -4,6 +4,8 @@
 import { batch, signal, type ReadonlySignal } from '@preact/signals-core';
 import lateEntryUrl from 'virtual:late-entry';
 import type * as Late from './late';
+import { NoValue } from './utils/exact';
+import { inlineRunner, type Answer, type JobRunner } from './utils/jobs';
 
 const pendingDebugLines: string[] = [];
 
@@ -228,5 +230,44 @@ export function onKeyDown(handler: (event: KeyboardEvent) => void): () => void {
   document.addEventListener('keydown', handler);
   return () => {
     document.removeEventListener('keydown', handler);
+  };
+}
+
+/**
+ * Runs jobs in a module worker of their own, loaded on the first job. A new job while one runs,
+ * or a cancel, ends the running job's worker: its answer can no longer arrive.
+ */
+export function jobRunner(): JobRunner {
+  if (typeof Worker === 'undefined') return inlineRunner;
+  let worker: Worker | undefined;
+  let running = false;
+  const cancel = () => {
+    if (!running) return;
+    worker?.terminate();
+    worker = undefined;
+    running = false;
+  };
+  return {
+    cancel,
+    run(job) {
+      cancel();
+      const current = (worker ??= new Worker(new URL('./job_worker.ts', import.meta.url), {
+        type: 'module',
+      }));
+      running = true;
+      return new Promise((resolve, reject) => {
+        current.onmessage = ({ data }: MessageEvent<Answer>) => {
+          running = false;
+          if ('text' in data) resolve(data.text);
+          else reject('reason' in data ? new NoValue(data.reason) : new Error(data.error));
+        };
+        current.onerror = (event) => {
+          running = false;
+          event.preventDefault();
+          reject(new Error(`The worker failed: ${event.message}`));
+        };
+        current.postMessage(job);
+      });
+    },
   };
 }

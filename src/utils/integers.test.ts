@@ -80,6 +80,23 @@ describe('modPow', () => {
     expect(modPow(n - 1n, 2n ** 1000n + 1n, -n)).toBe(n - 1n);
     expect(modPow(5n, 0n, 1n)).toBe(0n);
   });
+
+  it('agrees with a plain right-to-left square-and-multiply on long exponents', () => {
+    const reference = (a: bigint, e: bigint, m: bigint) => {
+      let [result, base] = [1n % m, ((a % m) + m) % m];
+      for (; e > 0n; e >>= 1n, base = (base * base) % m) if (e & 1n) result = (result * base) % m;
+      return result;
+    };
+    fc.assert(
+      fc.property(
+        fc.bigInt(-(2n ** 300n), 2n ** 300n),
+        fc.bigInt(0n, 2n ** 700n),
+        fc.bigInt(1n, 2n ** 200n),
+        (a, e, n) => modPow(a, e, n) === reference(a, e, n),
+      ),
+      { numRuns: 300 },
+    );
+  });
 });
 
 function gcd(a: bigint, b: bigint): bigint {

@@ -35,16 +35,34 @@ export function modInverse(a: bigint, n: bigint): bigint {
   return euclideanRemainder(oldS, n);
 }
 
-/** a^e modulo |n| in 0 … |n| − 1, by square-and-multiply; e ≥ 0 and n ≠ 0. */
+/**
+ * a^e modulo |n| in 0 … |n| − 1; e ≥ 0 and n ≠ 0. A sliding window over e's bits multiplies by a
+ * table of odd powers, one product per window of up to `width` bits instead of one per set bit.
+ */
 export function modPow(a: bigint, e: bigint, n: bigint): bigint {
   const m = n < 0n ? -n : n;
   if (m === 0n) throw new ArgumentError('Modulus must not be zero');
   if (e < 0n) throw new ArgumentError(`Exponent must not be negative: ${e}`);
-  let base = euclideanRemainder(a, m);
+  const bits = e.toString(2);
+  const width = bits.length > 512 ? 5 : bits.length > 128 ? 4 : bits.length > 24 ? 3 : 1;
+  const base = euclideanRemainder(a, m);
+  const square = (base * base) % m;
+  const oddPowers = [base];
+  for (let i = 1; i < 1 << (width - 1); i++)
+    oddPowers.push(((oddPowers[i - 1] ?? 1n) * square) % m);
   let result = 1n % m;
-  for (let rest = e; rest > 0n; rest >>= 1n) {
-    if (rest & 1n) result = (result * base) % m;
-    base = (base * base) % m;
+  for (let i = 0; i < bits.length;) {
+    if (bits[i] === '0') {
+      result = (result * result) % m;
+      i++;
+      continue;
+    }
+    // The longest window from here of at most `width` bits that ends in a 1.
+    let end = Math.min(i + width, bits.length);
+    while (bits[end - 1] === '0') end--;
+    for (let j = i; j < end; j++) result = (result * result) % m;
+    result = (result * (oddPowers[parseInt(bits.slice(i, end), 2) >> 1] ?? 1n)) % m;
+    i = end;
   }
   return result;
 }

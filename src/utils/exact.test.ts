@@ -1,0 +1,190 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import {
+  Approx,
+  NoValue,
+  Rational,
+  dividesByZero,
+  exactValue,
+  modulo,
+  nearestDouble,
+  noRealValue,
+  tooLarge,
+  valueText,
+  zeroToNegativePower,
+  type Exact,
+} from './exact';
+import { errorText, realModulo, resultTextOf, sol } from './functions';
+
+const sameClass = (x: unknown, y: unknown) =>
+  x instanceof Error && y instanceof Error && x.constructor === y.constructor;
+
+// Expected texts worked out in Python with fractions.Fraction.
+describe('exactValue and valueText', () => {
+  it.each([
+    ['10^30', '1000000000000000000000000000000'],
+    ['123456789*987654321', '121932631112635269'],
+    ['2^61-1', '2305843009213693951'],
+    ['2^100', '1267650600228229401496703205376'],
+    ['0.1+0.2', '0.3'],
+    ['1/3', '≈0.3333333333333333'],
+    ['15/100000000000', '1.5e-10'],
+    ['10^21', '1000000000000000000000'],
+    ['-7.5', '-7.5'],
+    ['(2/3)^-2', '2.25'],
+    ['0.5^20', '9.5367431640625e-7'],
+    ['0.1^50', '1e-50'],
+    ['1/2^200', '≈6.223015277861142e-61'],
+    ['12345678901234567890.5', '12345678901234567890.5'],
+    ['0.1234567891123456789112345678911234567891', '0.1234567891123456789112345678911234567891'],
+    ['0.12345678911234567891123456789112345678911', '≈0.12345678911234569'],
+    ['(10^400+1)/(3*10^399)', '≈3.3333333333333335'],
+    ['-(1/3)', '≈-0.3333333333333333'],
+    ['0^0', '1'],
+    ['(-2)^3', '-8'],
+    ['10^400-10^400+5', '5'],
+    ['1.5^-1', '≈0.6666666666666666'],
+    ['2^-1074', '≈5e-324'],
+    ['3^-1100', '≈0'],
+    ['1/7*7', '1'],
+    ['.5', '0.5'],
+    ['007', '7'],
+    ['5.', '5'],
+    ['2^3^2', '512'],
+    ['-2^2', '-4'],
+    ['2*-3^2', '-18'],
+    ['0.000001', '0.000001'],
+    ['0.0000001', '1e-7'],
+    ['2^0.5', '≈1.4142135623730951'],
+    ['4^0.5', '≈2'],
+    ['1^0.5', '1'],
+  ])('%s shows %s', (text, shown) => {
+    expect(valueText(exactValue(text))).toBe(shown);
+  });
+
+  it.each([
+    ['1/0', dividesByZero],
+    ['2^(1/0)', dividesByZero],
+    ['1/(2^0.5-2^0.5)', dividesByZero],
+    ['0^-1', zeroToNegativePower],
+    ['(-8)^(1/3)', noRealValue],
+    ['9^9^9', tooLarge],
+    ['10^10^10', tooLarge],
+    ['2^70000', tooLarge],
+    ['(2^40000)*(2^40000)', tooLarge],
+    ['10^400*2^0.5', tooLarge],
+    ['9'.repeat(20000), tooLarge],
+    ['1/3^5000+1/7^5000', tooLarge],
+  ])('%s has no value: %s', (text, reason) => {
+    expect(() => exactValue(text)).toThrow(new NoValue(reason));
+  });
+
+  it('keeps big values exact up to the size limit', () => {
+    expect(valueText(exactValue('2^65535-2^65535+1'))).toBe('1');
+    expect(valueText(exactValue('(2^4000+1)/(2^4000+1)'))).toBe('1');
+  });
+
+  it('reads operands as sol does: the same grammar errors, first', () => {
+    const texts = fc.stringMatching(/^[0-9.+\-*/^()]{0,12}$/);
+    fc.assert(
+      fc.property(texts, (text) => {
+        let expected: unknown;
+        try {
+          sol(text);
+        } catch (error) {
+          expected = error;
+        }
+        try {
+          exactValue(text);
+        } catch (error) {
+          if (expected === undefined) return error instanceof NoValue;
+          return errorText(error) === errorText(expected) && sameClass(error, expected);
+        }
+        return expected === undefined;
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
+
+/** The exact value of a double's text, such as 0.25 or 1.5e-10, as a numerator and denominator. */
+function exactOfText(text: string): [bigint, bigint] {
+  const [mantissa = '', exponent = '0'] = text.split('e');
+  const [whole = '', fraction = ''] = mantissa.split('.');
+  const scale = Number(exponent) - fraction.length;
+  const digits = BigInt(whole + fraction);
+  return scale >= 0 ? [digits * 10n ** BigInt(scale), 1n] : [digits, 10n ** BigInt(-scale)];
+}
+
+function denotes(text: string, v: Exact): boolean {
+  const [a, b] = exactOfText(text);
+  const [c, d] = typeof v === 'number' ? [BigInt(v), 1n] : [v.num, v.den];
+  return a * d === b * c;
+}
+
+describe('result text against the double text', () => {
+  const operand = fc
+    .tuple(
+      fc.integer({ min: -999, max: 999 }),
+      fc.constantFrom('', '.5', '.25', '.1', '.75', '.125', '.2'),
+      fc.constantFrom('', '+1.5', '*4', '/8', '^2', '/3', '*0.1', '^-2', '-0.3', '/1024'),
+    )
+    .map(([whole, fraction, tail]) => `${whole}${fraction}${tail}`);
+
+  it('is the same wherever the double text denotes the exact value', () => {
+    fc.assert(
+      fc.property(operand, operand, (a, n) => {
+        const double = realModulo(sol(a), sol(n));
+        let exact;
+        try {
+          exact = modulo(exactValue(a), exactValue(n));
+        } catch (error) {
+          // 0^-2 has a double, Infinity, but no value; neither has n = 0.
+          return error instanceof NoValue;
+        }
+        const text = resultTextOf(double);
+        if (!Number.isFinite(double) || exact instanceof Approx || !denotes(text, exact))
+          return true;
+        return valueText(exact) === text;
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('rounds a fraction to its nearest double, as the division of two doubles does', () => {
+    const safe = fc.bigInt(1n, 2n ** 53n - 1n);
+    fc.assert(
+      fc.property(safe, safe, (num, den) => {
+        const value = exactValue(`${num}/${den}`);
+        return nearestDouble(value instanceof Approx ? 0 : value) === Number(num) / Number(den);
+      }),
+    );
+  });
+});
+
+// Expected remainders worked out in Python.
+describe('modulo', () => {
+  it.each([
+    ['10^30', '7', '1'],
+    ['123456789*987654321', '1000000007', '259106859'],
+    ['3^40', '7', '4'],
+    ['10^400', '7', '4'],
+    ['0.1+0.2', '1', '0.3'],
+    ['1/10', '0.1', '0'],
+    ['10', '0.1', '0'],
+    ['-7.5', '2', '0.5'],
+    ['17', '-5', '2'],
+    ['-17', '-5', '3'],
+    ['1/3', '1', '≈0.3333333333333333'],
+    ['2^0.5', '1', '≈0.41421356237309515'],
+    ['-1/3', '1/2', '≈0.16666666666666666'],
+    ['2^100+1/2', '2^61-1', '549755813888.5'],
+  ])('%s mod %s is %s', (a, n, shown) => {
+    expect(valueText(modulo(exactValue(a), exactValue(n)))).toBe(shown);
+  });
+
+  it('keeps its values in lowest terms with a positive denominator', () => {
+    const value = modulo(exactValue('-1/3'), exactValue('-1/2'));
+    expect(value).toEqual(new Rational(1n, 6n));
+  });
+});

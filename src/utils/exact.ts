@@ -1,0 +1,321 @@
+// Exact operand values: rationals on BigInt, safe integers as plain numbers, and doubles only
+// where a non-whole exponent leaves exact arithmetic. Sizes are bounded before any work is done,
+// so every device gives the same answer and no operand costs more than a few milliseconds.
+
+import { evaluate, type Arithmetic } from './expression';
+import { power, realModulo, resultTextOf } from './functions';
+
+/** A rational in lowest terms with den > 0 that is not a safe integer (those are numbers). */
+export class Rational {
+  constructor(
+    readonly num: bigint,
+    readonly den: bigint,
+  ) {}
+}
+
+/** A value known only approximately, after a non-whole exponent: a finite double. */
+export class Approx {
+  constructor(readonly value: number) {}
+}
+
+/** An exact value: a safe integer as a number, anything else as a Rational. */
+export type Exact = number | Rational;
+/** An operand's value. */
+export type Value = Exact | Approx;
+
+/**
+ * There is no value, for a reason the user is told: a phrase that follows the operand's name
+ * ("is too large") or, from a page, a whole sentence ("n is 0").
+ */
+export class NoValue extends Error {
+  override name = 'NoValue';
+  constructor(readonly reason: string) {
+    super(reason);
+  }
+}
+
+export const tooLarge = 'is too large';
+export const dividesByZero = 'divides by 0';
+export const zeroToNegativePower = 'raises 0 to a negative power';
+export const noRealValue = 'has no real value';
+
+/** No value's numerator or denominator has more bits than this. */
+export const maxBits = 1 << 16;
+/** Lowest terms take a gcd; past this size of the smaller part, it would take too long. */
+export const maxGcdBits = 1 << 12;
+
+/** The number of bits of |x|; 0 for 0. */
+export function bitLength(x: bigint | number): number {
+  if (typeof x === 'number') return x === 0 ? 0 : Math.floor(Math.log2(Math.abs(x))) + 1;
+  const hex = (x < 0n ? -x : x).toString(16);
+  return hex === '0' ? 0 : hex.length * 4 - 4 + bitLength(parseInt(hex.charAt(0), 16));
+}
+
+/** log2 |x| for x ≠ 0, from its leading bits. */
+function log2(x: bigint): number {
+  const hex = (x < 0n ? -x : x).toString(16);
+  const top = Math.min(hex.length, 13);
+  return Math.log2(parseInt(hex.slice(0, top), 16)) + (hex.length - top) * 4;
+}
+
+function fail(reason: string): never {
+  throw new NoValue(reason);
+}
+
+export function gcd(a: bigint, b: bigint): bigint {
+  let [x, y] = [a < 0n ? -a : a, b < 0n ? -b : b];
+  while (y !== 0n) [x, y] = [y, x % y];
+  return x;
+}
+
+/** The value num/den in lowest terms, for den ≠ 0; `lowest` says they are already. */
+export function rational(num: bigint, den: bigint, lowest = false): Exact {
+  if (bitLength(num) > maxBits || bitLength(den) > maxBits) fail(tooLarge);
+  if (den < 0n) [num, den] = [-num, -den];
+  if (den !== 1n && !lowest) {
+    if (Math.min(bitLength(num), bitLength(den)) > maxGcdBits) fail(tooLarge);
+    const g = gcd(num, den);
+    if (g !== 1n) [num, den] = [num / g, den / g];
+  }
+  if (den === 1n && num <= maxSafe && -num <= maxSafe) return Number(num);
+  return new Rational(num, den);
+}
+
+const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
+
+function parts(x: Exact): [bigint, bigint] {
+  return typeof x === 'number' ? [BigInt(x), 1n] : [x.num, x.den];
+}
+
+/** The whole number x is, or undefined when it is not whole. */
+export function wholeOf(x: Value): bigint | undefined {
+  if (typeof x === 'number') return BigInt(x);
+  return x instanceof Rational && x.den === 1n ? x.num : undefined;
+}
+
+export function isZero(x: Value): boolean {
+  return x === 0 || (x instanceof Approx && x.value === 0);
+}
+
+/** The double nearest to an exact value, ties to even; ±Infinity past the double range. */
+export function nearestDouble(x: Exact): number {
+  if (typeof x === 'number') return x;
+  const { den } = x;
+  const num = x.num < 0n ? -x.num : x.num;
+  const sign = x.num < 0n ? -1 : 1;
+  if (den === 1n) return sign * Number(num);
+  // A quotient of at least 65 bits, with a sticky bit for any remainder, rounds once and
+  // correctly when BigInt turns it into a double; the power of two then scales it exactly.
+  const shift = Math.max(0, 65 - bitLength(num) + bitLength(den));
+  const scaled = num << BigInt(shift);
+  let q = scaled / den;
+  if (q * den !== scaled) q |= 1n;
+  let result = Number(q);
+  for (let s = shift; s > 0; s -= 1000) result /= 2 ** Math.min(s, 1000);
+  return sign * result;
+}
+
+/** The double of a value; a value past the double range has none. */
+export function toDouble(x: Value): number {
+  const result = x instanceof Approx ? x.value : nearestDouble(x);
+  return Number.isFinite(result) ? result : fail(tooLarge);
+}
+
+/** A double result as a value: NaN and the infinities are no values. */
+function approx(x: number): Approx {
+  if (Number.isNaN(x)) fail(noRealValue);
+  return Number.isFinite(x) ? new Approx(x) : fail(tooLarge);
+}
+
+// Operations that fail return their NoValue, which absorbs whatever is computed from it, so the
+// first one met in evaluation order is the one reported.
+type Evaluated = Value | NoValue;
+
+function guarded(op: (x: Value, y: Value) => Value): (x: Evaluated, y: Evaluated) => Evaluated {
+  return (x, y) => {
+    if (x instanceof NoValue) return x;
+    if (y instanceof NoValue) return y;
+    try {
+      return op(x, y);
+    } catch (error) {
+      if (error instanceof NoValue) return error;
+      throw error;
+    }
+  };
+}
+
+function isSafe(x: number): boolean {
+  return Number.isSafeInteger(x);
+}
+
+/** A numeral's exact value; its length bounds its size before it is read. */
+export function numeral(text: string): Exact {
+  if (text.length <= 15 && !text.includes('.')) return Number(text);
+  const pointAt = text.indexOf('.');
+  const whole = pointAt < 0 ? text : text.slice(0, pointAt);
+  const fraction = pointAt < 0 ? '' : text.slice(pointAt + 1).replace(/0+$/, '');
+  const digits = (whole + fraction).replace(/^0+/, '');
+  // A decimal digit is log2(10) bits.
+  if (Math.max(digits.length, fraction.length) * 3.33 > maxBits) fail(tooLarge);
+  return rational(BigInt(digits || '0'), 10n ** BigInt(fraction.length));
+}
+
+function add(x: Value, y: Value, sign: 1n | -1n): Value {
+  if (typeof x === 'number' && typeof y === 'number') {
+    const sum = sign === 1n ? x + y : x - y;
+    // A sum of safe integers that rounds to a safe integer was exact.
+    if (isSafe(sum)) return sum + 0;
+  }
+  if (x instanceof Approx || y instanceof Approx) {
+    return approx(sign === 1n ? toDouble(x) + toDouble(y) : toDouble(x) - toDouble(y));
+  }
+  const [a, b] = parts(x);
+  const [c, d] = parts(y);
+  if (b === 1n && d === 1n) return rational(a + sign * c, 1n);
+  return rational(a * d + sign * c * b, b * d);
+}
+
+function multiply(x: Value, y: Value): Value {
+  if (typeof x === 'number' && typeof y === 'number') {
+    const product = x * y;
+    if (isSafe(product)) return product + 0;
+  }
+  if (x instanceof Approx || y instanceof Approx) return approx(toDouble(x) * toDouble(y));
+  const [a, b] = parts(x);
+  const [c, d] = parts(y);
+  if (bitLength(a) + bitLength(c) > maxBits + 1 || bitLength(b) + bitLength(d) > maxBits + 1) {
+    fail(tooLarge);
+  }
+  return rational(a * c, b * d);
+}
+
+function divide(x: Value, y: Value): Value {
+  if (isZero(y)) fail(dividesByZero);
+  if (typeof x === 'number' && typeof y === 'number' && x % y === 0) return x / y + 0;
+  if (x instanceof Approx || y instanceof Approx) return approx(toDouble(x) / toDouble(y));
+  const [a, b] = parts(x);
+  const [c, d] = parts(y);
+  if (bitLength(a) + bitLength(d) > maxBits + 1 || bitLength(b) + bitLength(c) > maxBits + 1) {
+    fail(tooLarge);
+  }
+  return rational(a * d, b * c);
+}
+
+/** x^y: exact for a whole y, on doubles by the C pow rules otherwise. */
+export function raise(x: Value, y: Value): Value {
+  const e = wholeOf(y);
+  if (e === undefined || x instanceof Approx) {
+    if (x === 1) return 1;
+    return approx(power(toDouble(x), toDouble(y)));
+  }
+  if (e === 0n || x === 1) return 1;
+  if (x === 0) return e > 0n ? 0 : fail(zeroToNegativePower);
+  if (x === -1) return e % 2n === 0n ? 1 : -1;
+  const [a, b] = parts(x);
+  const magnitude = e < 0n ? -e : e;
+  // Estimated from the operands before anything is raised: 9^9^9 answers at once.
+  if (bitLength(magnitude) > 20 || Math.max(log2(a), log2(b)) * Number(magnitude) > maxBits) {
+    fail(tooLarge);
+  }
+  // Powers of a fraction in lowest terms are in lowest terms.
+  const [num, den] = [a ** magnitude, b ** magnitude];
+  return e > 0n ? rational(num, den, true) : rational(den, num, true);
+}
+
+const exactArithmetic: Arithmetic<Evaluated> = {
+  number: (text) => {
+    try {
+      return numeral(text);
+    } catch (error) {
+      if (error instanceof NoValue) return error;
+      throw error;
+    }
+  },
+  negate: (x) => {
+    if (typeof x === 'number') return 0 - x;
+    if (x instanceof Rational) return new Rational(-x.num, x.den);
+    return x instanceof Approx ? new Approx(-x.value) : x;
+  },
+  add: guarded((x, y) => add(x, y, 1n)),
+  subtract: guarded((x, y) => add(x, y, -1n)),
+  multiply: guarded(multiply),
+  divide: guarded(divide),
+  power: guarded(raise),
+};
+
+/**
+ * Evaluates an operand text exactly. Throws the FormatError, StateError or RangeError of `sol`
+ * for a text that is not an expression, and a NoValue for one without a value, such as 1/0.
+ */
+export function exactValue(text: string): Value {
+  const value = evaluate(text, exactArithmetic);
+  if (value instanceof NoValue) throw value;
+  return value;
+}
+
+/** compute(), its NoValue's reason preceded by name: "a" and "is too large" say "a is too large". */
+export function named<T>(name: string, compute: () => T): T {
+  try {
+    return compute();
+  } catch (error) {
+    throw error instanceof NoValue ? new NoValue(`${name} ${error.reason}`) : error;
+  }
+}
+
+/** x mod n in 0 ≤ r < |n|, exact when both are. */
+export function modulo(x: Value, n: Value): Value {
+  if (isZero(n)) fail(dividesByZero);
+  if (x instanceof Approx || n instanceof Approx)
+    return approx(realModulo(toDouble(x), toDouble(n)));
+  if (typeof x === 'number' && typeof n === 'number') {
+    const r = x % n;
+    return r < 0 ? r + Math.abs(n) : r + 0;
+  }
+  const [a, b] = parts(x);
+  const [c, d] = parts(n);
+  // a/b mod c/d is (a·d mod c·b) / (b·d), with the remainder brought to 0 ≤ r < |c·b|.
+  const m = c < 0n ? -c * b : c * b;
+  const r = (a * d) % m;
+  return rational(r < 0n ? r + m : r, b * d);
+}
+
+/** At most this many significant digits show exactly; past them, the nearest double shows. */
+export const maxExactDigits = 40;
+
+/**
+ * The text of a value: a whole number with all its digits; a terminating decimal of at most 40
+ * significant digits exactly, in the double's own text where that already denotes the value;
+ * anything else as the nearest double's text after "≈".
+ */
+export function valueText(x: Value): string {
+  if (typeof x === 'number') return String(x);
+  if (x instanceof Approx) return `≈${resultTextOf(x.value)}`;
+  const { num, den } = x;
+  if (den === 1n) return num.toString();
+  const double = resultTextOf(nearestDouble(x));
+  let fives = 0;
+  let rest = den >> BigInt(bitLength(den & -den) - 1);
+  const twos = bitLength(den) - bitLength(rest);
+  while (rest % 5n === 0n) {
+    rest /= 5n;
+    fives++;
+  }
+  if (rest !== 1n) return `≈${double}`;
+  const places = Math.max(twos, fives);
+  const digits =
+    (num < 0n ? -num : num) * 2n ** BigInt(places - twos) * 5n ** BigInt(places - fives);
+  const text = digits.toString();
+  if (text.length > maxExactDigits) return `≈${double}`;
+  const sign = num < 0n ? '-' : '';
+  // Below 1e-6 the double's text is in exponent notation; it stays where it is exact.
+  const exponent = /^-?(\d)\.?(\d*)e-(\d+)$/.exec(double);
+  if (
+    exponent &&
+    `${exponent[1]}${exponent[2]}` === text &&
+    Number(exponent[3]) + text.length - 1 === places
+  ) {
+    return double;
+  }
+  const padded = text.padStart(places + 1, '0');
+  return `${sign}${padded.slice(0, -places)}.${padded.slice(-places)}`;
+}

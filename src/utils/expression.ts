@@ -1,0 +1,282 @@
+// The operand language, once for every kind of number: digits, ".", + - * / ^ and parentheses,
+// read by shunting-yard and evaluated as it is reordered, over an arithmetic given by the caller.
+
+/** A text that is not a well-formed expression. */
+export class FormatError extends Error {
+  override name = 'FormatError';
+  /** The offending part of the input, where there is one. */
+  readonly source: string | undefined;
+
+  constructor(message: string, source?: string) {
+    super(message);
+    this.source = source;
+  }
+
+  override toString(): string {
+    return this.source === undefined ? super.toString() : `${super.toString()}: ${this.source}`;
+  }
+}
+
+/** An expression with no value at all, such as "()" or a leading "^". */
+export class StateError extends Error {
+  override name = 'StateError';
+}
+
+/** The one-line text of any thrown value, for the debug log. */
+export function errorText(error: unknown): string {
+  const text = error instanceof Error ? error.toString() : String(error);
+  return text.replace(/\s+/g, ' ');
+}
+
+/**
+ * The numbers an expression is evaluated on. `number` gets a well-formed decimal numeral.
+ * Operations never throw: an arithmetic whose operations can lack a value represents that as a
+ * value of its own, so that grammar errors, found while reading, always come first.
+ */
+export interface Arithmetic<T> {
+  number(numeral: string): T;
+  negate(x: T): T;
+  add(x: T, y: T): T;
+  subtract(x: T, y: T): T;
+  multiply(x: T, y: T): T;
+  divide(x: T, y: T): T;
+  power(x: T, y: T): T;
+}
+
+const enum Kind {
+  Number,
+  Plus,
+  Minus,
+  Times,
+  Divide,
+  Power,
+  Negate,
+  Open,
+  Close,
+}
+
+const strength: Record<Kind, number> = {
+  [Kind.Number]: 0,
+  [Kind.Plus]: 1,
+  [Kind.Minus]: 1,
+  [Kind.Times]: 2,
+  [Kind.Divide]: 2,
+  [Kind.Negate]: 3,
+  [Kind.Power]: 4,
+  [Kind.Open]: -1,
+  [Kind.Close]: 0,
+};
+
+const symbol: Record<Kind, string> = {
+  [Kind.Number]: '',
+  [Kind.Plus]: '+',
+  [Kind.Minus]: '-',
+  [Kind.Times]: '*',
+  [Kind.Divide]: '/',
+  [Kind.Negate]: 'unary -',
+  [Kind.Power]: '^',
+  [Kind.Open]: '(',
+  [Kind.Close]: ')',
+};
+
+// Character codes by name: reading codes is what keeps a long operand's pass cheap.
+const code = (char: string) => char.charCodeAt(0);
+const plus = code('+');
+const minus = code('-');
+const times = code('*');
+const divide = code('/');
+const caret = code('^');
+const open = code('(');
+const close = code(')');
+const point = code('.');
+const zero = code('0');
+const nine = code('9');
+
+function operatorKind(char: number): Kind | undefined {
+  switch (char) {
+    case plus:
+      return Kind.Plus;
+    case minus:
+      return Kind.Minus;
+    case times:
+      return Kind.Times;
+    case divide:
+      return Kind.Divide;
+    case caret:
+      return Kind.Power;
+    case open:
+      return Kind.Open;
+    case close:
+      return Kind.Close;
+    default:
+      return undefined;
+  }
+}
+
+function isNumeralChar(char: number): boolean {
+  return (char >= zero && char <= nine) || char === point;
+}
+
+/** A decimal numeral: at least one digit and at most one point, which may stand first or last. */
+function isNumeral(text: string): boolean {
+  const first = text.indexOf('.');
+  return first < 0 || (text.length > 1 && text.indexOf('.', first + 1) < 0);
+}
+
+/**
+ * Builds and evaluates the expression tree from the postfix order as it is produced. The postfix
+ * order is the tree's bottom-up walk with left operands first, so a stack of values stands in for
+ * the stack of subtrees. Reordering comes before building, so a building error is only noted here
+ * and raised once the whole text has been reordered without error.
+ */
+class PostfixEvaluator<T> {
+  private readonly values: T[] = [];
+  error: Error | undefined;
+
+  constructor(private readonly arithmetic: Arithmetic<T>) {}
+
+  number(text: string): void {
+    if (this.error) return;
+    if (isNumeral(text)) this.values.push(this.arithmetic.number(text));
+    else this.error = new FormatError('Invalid double', text);
+  }
+
+  operator(kind: Kind): void {
+    if (this.error) return;
+    const values = this.values;
+    const right = values.pop();
+    if (kind === Kind.Negate) {
+      if (right === undefined) this.error = tooFewOperands(kind);
+      else values.push(this.arithmetic.negate(right));
+      return;
+    }
+    const left = values.pop();
+    if (right === undefined || left === undefined) this.error = tooFewOperands(kind);
+    else values.push(this.infix(kind, left, right));
+  }
+
+  private infix(kind: Kind, x: T, y: T): T {
+    const arithmetic = this.arithmetic;
+    switch (kind) {
+      case Kind.Plus:
+        return arithmetic.add(x, y);
+      case Kind.Minus:
+        return arithmetic.subtract(x, y);
+      case Kind.Times:
+        return arithmetic.multiply(x, y);
+      case Kind.Divide:
+        return arithmetic.divide(x, y);
+      default:
+        return arithmetic.power(x, y);
+    }
+  }
+
+  result(): T {
+    if (this.error) throw this.error;
+    if (this.values.length > 1) {
+      throw new FormatError('The input String is not a correct expression');
+    }
+    const result = this.values[0];
+    if (result === undefined) throw new StateError('No element');
+    return result;
+  }
+}
+
+function tooFewOperands(kind: Kind): RangeError {
+  return new RangeError(`Too few operands for ${symbol[kind]}`);
+}
+
+/** Tokenizing comes before reordering, so a stray character anywhere outranks a reordering error. */
+function reorderingError(text: string, from: number): FormatError {
+  for (let i = from; i < text.length; i++) {
+    const char = text.charCodeAt(i);
+    if (!isNumeralChar(char) && operatorKind(char) === undefined) {
+      return new FormatError('Unexpected character', text[i]);
+    }
+  }
+  return new FormatError('Mismatched parenthesis.');
+}
+
+/**
+ * Tokenizes, reorders by shunting-yard and evaluates in one pass over the text. Each step sees its
+ * input in the same order as three separate passes would, and errors keep their precedence, so the
+ * outcome is the same; the pass needs memory for its stacks only, however long the text.
+ */
+function evaluateBare<T>(text: string, arithmetic: Arithmetic<T>): T {
+  const out = new PostfixEvaluator(arithmetic);
+  const stack: Kind[] = [];
+  let previous: Kind | undefined;
+  let numberStart = -1;
+  const length = text.length;
+  for (let i = 0; i <= length; i++) {
+    const char = i < length ? text.charCodeAt(i) : -1;
+    if (isNumeralChar(char)) {
+      if (numberStart < 0) numberStart = i;
+      continue;
+    }
+    if (numberStart >= 0) {
+      out.number(text.slice(numberStart, i));
+      numberStart = -1;
+      previous = Kind.Number;
+    }
+    if (i === length) break;
+    let kind = operatorKind(char);
+    if (kind === undefined) throw new FormatError('Unexpected character', text[i]);
+    switch (kind) {
+      case Kind.Open:
+        stack.push(kind);
+        break;
+      case Kind.Close: {
+        let top = stack.pop();
+        while (top !== undefined && top !== Kind.Open) {
+          out.operator(top);
+          top = stack.pop();
+        }
+        if (top === undefined) throw reorderingError(text, i + 1);
+        break;
+      }
+      default: {
+        if (kind === Kind.Power && previous === undefined) throw new StateError('No element');
+        if (kind === Kind.Minus && previous !== Kind.Number && previous !== Kind.Close) {
+          // A minus that follows nothing, an operator or "(" negates; it pops nothing.
+          kind = Kind.Negate;
+          stack.push(kind);
+          break;
+        }
+        const own = strength[kind];
+        const rightToLeft = kind === Kind.Power;
+        for (let top = stack.length - 1; top >= 0; top--) {
+          const other = strength[stack[top] as Kind];
+          if (rightToLeft ? own >= other : own > other) break;
+          out.operator(stack.pop() as Kind);
+        }
+        stack.push(kind);
+      }
+    }
+    previous = kind;
+  }
+  for (let top = stack.pop(); top !== undefined; top = stack.pop()) {
+    if (top === Kind.Open) throw new FormatError('Mismatched parenthesis.');
+    out.operator(top);
+  }
+  return out.result();
+}
+
+/**
+ * Evaluates an operand text over the given arithmetic. Throws a FormatError, StateError or
+ * RangeError for a text that is not an expression.
+ */
+export function evaluate<T>(text: string, arithmetic: Arithmetic<T>): T {
+  // Keypad texts hold no blanks; any other source has them removed first.
+  const bare = /\s/.test(text) ? text.replace(/\s+/g, '') : text;
+  // An operand fails on most keys while it is typed, and nobody reads the stack of its error:
+  // collecting one costs more than the whole evaluation.
+  const stackTraceLimit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 0;
+  try {
+    if (bare === '') throw new FormatError('The given input string was empty.');
+    return evaluateBare(bare, arithmetic);
+  } finally {
+    Error.stackTraceLimit = stackTraceLimit;
+  }
+}
