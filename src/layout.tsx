@@ -3,6 +3,7 @@
 
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
+import { sideways } from './platform';
 import { useEdgeBounce } from './widgets/edge_bounce';
 import { Particles } from './widgets/particles';
 
@@ -16,7 +17,7 @@ export function Layout({
   bodyContent: readonly ComponentChildren[];
 }) {
   return (
-    <div class="frame">
+    <div class={sideways.value ? 'frame sideways' : 'frame'}>
       <div class="frame-background" />
       <Particles particleCount={10} />
       <div class="frame-content">

@@ -1,7 +1,7 @@
 // The one thin layer over browser APIs. Everything else in the app is plain logic or components,
 // so it runs in Node as well; nothing here runs until it is called.
 
-import { batch, signal, type ReadonlySignal } from '@preact/signals-core';
+import { batch, computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import lateEntryUrl from 'virtual:late-entry';
 import type * as Late from './late';
 import { NoValue } from './utils/exact';
@@ -123,6 +123,19 @@ export const screenHeight: ReadonlySignal<number> = _screenHeight;
 /** The user's text-scale factor: the root font size over the browser's default of 16. */
 export const textScaleFactor: ReadonlySignal<number> = _textScale;
 
+/**
+ * Whether a window is held sideways: wider than tall and too short for a keypad below the
+ * operands. Such a window stands the keypad beside them.
+ */
+export function isSideways(width: number, height: number): boolean {
+  return width > height && height < 500;
+}
+
+/** Whether the window is held sideways now. */
+export const sideways: ReadonlySignal<boolean> = computed(() =>
+  isSideways(_screenWidth.value, _screenHeight.value),
+);
+
 /** Keeps the screen size and the text-scale factor current for the rest of the run. */
 export function watchScreen(): void {
   const read = () => {
@@ -142,12 +155,17 @@ export function watchScreen(): void {
   new ResizeObserver(read).observe(probe);
 }
 
-/** Calls onResize with the element's width now and whenever its size changes; returns a stop. */
-export function observeSize(element: Element, onResize: (width: number) => void): () => void {
-  onResize(element.getBoundingClientRect().width);
-  const observer = new ResizeObserver(() => {
-    onResize(element.getBoundingClientRect().width);
-  });
+/** Calls onResize with the element's size now and whenever it changes; returns a stop. */
+export function observeSize(
+  element: Element,
+  onResize: (width: number, height: number) => void,
+): () => void {
+  const report = () => {
+    const box = element.getBoundingClientRect();
+    onResize(box.width, box.height);
+  };
+  report();
+  const observer = new ResizeObserver(report);
   observer.observe(element);
   return () => {
     observer.disconnect();

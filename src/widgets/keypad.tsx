@@ -8,6 +8,7 @@ import {
   observeSize,
   reportUncaught,
   screenHeight,
+  sideways,
   textMeasurer,
   textScaleFactor,
 } from '../platform';
@@ -44,17 +45,20 @@ const labelSize = labelSizer(textMeasurer('key-label-measure'));
 
 export function Keypad({ onKey }: { onKey: (label: string, command: KeypadCommand) => void }) {
   const grid = useRef<HTMLDivElement>(null);
-  const width = useSignal(0);
+  const size = useSignal({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const box = grid.current;
     if (!box) return;
-    return observeSize(box, (w) => {
-      width.value = w;
+    return observeSize(box, (width, height) => {
+      size.value = { width, height };
     });
   }, []);
 
-  const rowHeight = keyRowHeight(screenHeight.value);
-  const faceWidth = width.value / 5 - 2 * keyMargin;
+  // Upright, the rows follow the window's height; sideways, beside the operands, they share the
+  // height the keypad is given.
+  const shared = sideways.value;
+  const rowHeight = shared ? size.value.height / 4 : keyRowHeight(screenHeight.value);
+  const faceWidth = size.value.width / 5 - 2 * keyMargin;
   const faceHeight = rowHeight - 2 * keyMargin;
   const scale = textScaleFactor.value;
   const onKeyTap = (label: string) => {
@@ -62,13 +66,21 @@ export function Keypad({ onKey }: { onKey: (label: string, command: KeypadComman
   };
 
   return (
-    <div class="keypad" ref={grid} style={{ gridTemplateRows: `repeat(4, ${rowHeight}px)` }}>
+    <div
+      class="keypad"
+      ref={grid}
+      style={shared ? undefined : { gridTemplateRows: `repeat(4, ${rowHeight}px)` }}
+    >
       {keyRows.flat().map((label) => (
         <Button
           key={label}
           label={label}
           onKeyTap={onKeyTap}
-          fontSize={faceWidth > 0 ? labelSize(label, faceWidth, faceHeight, scale) : undefined}
+          fontSize={
+            faceWidth > 0 && faceHeight > 0
+              ? labelSize(label, faceWidth, faceHeight, scale)
+              : undefined
+          }
         />
       ))}
     </div>

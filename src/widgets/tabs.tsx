@@ -2,7 +2,7 @@
 // side and move by transforms written straight to the DOM, so a swipe re-renders nothing.
 
 import { useSignal, useSignalEffect } from '@preact/signals';
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, RefObject } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { observeSize } from '../platform';
 import { useDomEffect } from './dom_effect';
@@ -31,6 +31,7 @@ export function TabBar({
   const marker = useRef<HTMLDivElement>(null);
   const boxes = useSignal<readonly TabBox[]>([]);
   useEdgeBounce(scroller);
+  useEdgeFade(scroller);
 
   useLayoutEffect(() => {
     const row = strip.current;
@@ -107,6 +108,31 @@ export function TabBar({
       </div>
     </div>
   );
+}
+
+/**
+ * Marks each end of a sideways scroller past which content is hidden (data-more-before,
+ * data-more-after), so that the stylesheet can fade that edge out: a sign that it scrolls.
+ */
+function useEdgeFade(ref: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const bar = ref.current;
+    const content = bar?.firstElementChild;
+    if (!bar || !content) return;
+    const mark = () => {
+      // Scroll positions can be fractional; a pixel short of an end is at the end.
+      const hidden = bar.scrollWidth - bar.clientWidth;
+      bar.toggleAttribute('data-more-before', bar.scrollLeft > 1);
+      bar.toggleAttribute('data-more-after', bar.scrollLeft < hidden - 1);
+    };
+    bar.addEventListener('scroll', mark, { passive: true });
+    // The bar follows the window; the content, the text size.
+    const stops = [observeSize(bar, mark), observeSize(content, mark)];
+    return () => {
+      bar.removeEventListener('scroll', mark);
+      for (const stop of stops) stop();
+    };
+  }, []);
 }
 
 // A finger must move this far before the pages take it as a swipe rather than a tap or a scroll.
