@@ -1,0 +1,257 @@
+// Small, short, sideways and large-text windows: every operand row and the result stay in view
+// with nothing cut, the keypad stands beside them in a window held sideways, and a tab bar that
+// overflows fades where it hides a tab. The screens of the four named windows are saved beside the
+// test's output, to be looked at.
+
+import type { Locator, Page } from '@playwright/test';
+import {
+  expect,
+  field,
+  key,
+  openApp,
+  panel,
+  result,
+  tab,
+  tabNames,
+  tapKeys,
+  test,
+} from './fixtures';
+
+interface Window {
+  readonly width: number;
+  readonly height: number;
+  /** The root font size over 16: the user's text size. */
+  readonly text?: number;
+  readonly sideways: boolean;
+  /** Saved as a screenshot of each page under this name. */
+  readonly shot?: string;
+}
+
+const windows: readonly Window[] = [
+  { width: 320, height: 480, sideways: false },
+  { width: 320, height: 568, sideways: false, shot: 'small' },
+  { width: 390, height: 844, sideways: false, shot: 'phone' },
+  { width: 480, height: 320, sideways: true },
+  { width: 844, height: 390, sideways: true, shot: 'sideways' },
+  { width: 900, height: 499, sideways: true },
+  { width: 900, height: 500, sideways: false },
+  { width: 1280, height: 800, sideways: false },
+  { width: 360, height: 640, text: 2, sideways: false, shot: 'large-text' },
+  { width: 412, height: 915, text: 2, sideways: false },
+];
+
+const examples = {
+  MOD: { a: '17', n: '5', result: '2' },
+  'MOD POWER': { a: '3', b: '40', n: '7', result: '4' },
+  'MOD INVERSE': { a: '3', n: '7', result: '5' },
+} as const;
+
+async function setTextSize(page: Page, factor: number): Promise<void> {
+  await page.evaluate((px) => (document.documentElement.style.fontSize = `${px}px`), 16 * factor);
+}
+
+/** Opens a page by its tab and waits until it has slid fully into view. */
+async function show(page: Page, name: (typeof tabNames)[number]): Promise<Locator> {
+  await tab(page, name).tap();
+  const screen = panel(page, name);
+  await expect(screen).toBeInViewport({ ratio: 1 });
+  await expect
+    .poll(async () => (await screen.boundingBox())?.x)
+    .toBe((await page.locator('.frame-content').boundingBox())?.x);
+  return screen;
+}
+
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+interface Report {
+  readonly viewport: Box;
+  readonly main: Box & { readonly scrolls: boolean };
+  readonly keypad: Box;
+  /** Rows, name boxes, operand fields, the result box and the heading. */
+  readonly shown: readonly (Box & { readonly what: string })[];
+  /** Texts wider or taller than the box they are drawn in. */
+  readonly cut: readonly string[];
+  readonly faceHeights: readonly number[];
+  readonly rowHeights: readonly number[];
+}
+
+/** Where everything on a page lies, and which texts do not fit their boxes. */
+function measure(screen: Locator): Promise<Report> {
+  return screen.evaluate((root) => {
+    const box = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    };
+    const all = (selector: string) => [...root.querySelectorAll(selector)];
+    const one = (selector: string) => {
+      const el = root.querySelector(selector);
+      if (!el) throw new Error(`no ${selector}`);
+      return el;
+    };
+    const main = one('.page-main');
+    const cut: string[] = [];
+    // A text is cut when its glyphs reach past the box that draws it.
+    const textOf = (el: Element, within: Element, what: string) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      const room = within.getBoundingClientRect();
+      if (text.width > room.width + 0.5 || text.height > room.height + 0.5) cut.push(what);
+    };
+    // An input draws its value itself: it is cut when the value's line is taller than the field,
+    // or when it scrolls sideways while short.
+    const inputText = (el: HTMLInputElement, what: string) => {
+      const style = getComputedStyle(el);
+      const line = parseFloat(style.lineHeight) || 1.2 * parseFloat(style.fontSize);
+      if (el.clientHeight + 0.5 < line || el.scrollWidth > el.clientWidth) cut.push(what);
+    };
+    for (const input of root.querySelectorAll<HTMLInputElement>('.name-field, .operand-field'))
+      inputText(input, `${input.className} ${input.value}`);
+    for (const name of all('.name-box')) {
+      const input = name.querySelector('input');
+      if (!input) continue;
+      const probe = document.createElement('span');
+      const style = getComputedStyle(input);
+      probe.style.font = style.font;
+      probe.style.position = 'absolute';
+      probe.style.visibility = 'hidden';
+      probe.textContent = input.value;
+      name.append(probe);
+      const glyph = probe.getBoundingClientRect();
+      const room = name.getBoundingClientRect();
+      // Room of at least a quarter of the name's width on either side, as at the normal size.
+      if (1.5 * glyph.width > room.width || parseFloat(style.lineHeight) > room.height + 0.5)
+        cut.push(`name box ${input.value}`);
+      probe.remove();
+    }
+    const heading = one('.formula');
+    textOf(heading, heading, 'heading');
+    const resultBox = one('[role="status"]');
+    if (
+      resultBox.scrollWidth > resultBox.clientWidth ||
+      resultBox.scrollHeight > resultBox.clientHeight
+    )
+      cut.push('result');
+    for (const k of all('.key')) {
+      const label = k.querySelector('.key-label');
+      if (label) textOf(label, k, `key ${k.textContent}`);
+    }
+    const shown = [
+      ...all('.operand-row').map((el, i) => ({ what: `row ${i}`, ...box(el) })),
+      ...all('.name-box').map((el, i) => ({ what: `name ${i}`, ...box(el) })),
+      ...all('.operand-field').map((el, i) => ({ what: `field ${i}`, ...box(el) })),
+      { what: 'heading', ...box(heading) },
+      { what: 'result', ...box(resultBox) },
+    ];
+    return {
+      viewport: { left: 0, top: 0, right: innerWidth, bottom: innerHeight },
+      main: { ...box(main), scrolls: main.scrollHeight > main.clientHeight },
+      keypad: box(one('.keypad')),
+      shown,
+      cut,
+      faceHeights: all('.key').map((k) => k.getBoundingClientRect().height),
+      rowHeights: all('.key-cell').map((k) => k.getBoundingClientRect().height),
+    };
+  });
+}
+
+const inside = (inner: Box, outer: Box) =>
+  inner.left >= outer.left - 0.5 &&
+  inner.right <= outer.right + 0.5 &&
+  inner.top >= outer.top - 0.5 &&
+  inner.bottom <= outer.bottom + 0.5;
+
+for (const w of windows) {
+  const name = `${w.width}×${w.height}${w.text ? ` at ${w.text * 100} % text` : ''}`;
+  test(`${name}: every row and the result in view, nothing cut`, async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: w.width, height: w.height });
+    await openApp(page);
+    if (w.text) await setTextSize(page, w.text);
+    for (const [i, tabName] of tabNames.entries()) {
+      const screen = await show(page, tabName);
+      const example: Readonly<Record<string, string>> = examples[tabName];
+      for (const operand of ['a', 'b', 'n']) {
+        const text = example[operand];
+        if (text === undefined) continue;
+        await field(screen, operand).tap();
+        await tapKeys(screen, text);
+      }
+      await expect(result(screen)).toHaveText(examples[tabName].result);
+
+      const r = await measure(screen);
+      expect(r.cut, 'texts cut').toEqual([]);
+      expect(r.main.scrolls, 'the main area needs no scrolling').toBe(false);
+      for (const item of r.shown) {
+        expect(inside(item, r.main), `${item.what} within the main area`).toBe(true);
+        expect(inside(item, r.viewport), `${item.what} within the window`).toBe(true);
+      }
+      if (w.sideways) {
+        expect(r.keypad.left, 'keypad beside the main area').toBeGreaterThanOrEqual(r.main.right);
+        // The rows share the keypad's height.
+        for (const row of r.rowHeights)
+          expect(row).toBeCloseTo((r.keypad.bottom - r.keypad.top) / 4, 1);
+      } else {
+        expect(r.keypad.top, 'keypad below the main area').toBeGreaterThanOrEqual(r.main.bottom);
+        for (const row of r.rowHeights) expect(row).toBeCloseTo(w.height * 0.065, 1);
+      }
+      if (w.shot) await page.screenshot({ path: testInfo.outputPath(`${w.shot}-${i}.png`) });
+    }
+  });
+}
+
+test('held sideways at 844×390 the key faces are at least 40 px tall and every key types', async ({
+  page,
+}) => {
+  await openApp(page);
+  const screen = panel(page, 'MOD');
+  await tapKeys(screen, '12');
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect
+    .poll(async () => (await key(screen, '+').boundingBox())?.height)
+    .toBeGreaterThanOrEqual(40);
+  const { faceHeights } = await measure(screen);
+  expect(Math.min(...faceHeights)).toBeGreaterThanOrEqual(40);
+  // The operand survives the turn, and the keypad beside it types on.
+  await expect(field(screen, 'a')).toHaveValue('12');
+  await tapKeys(screen, '+3');
+  await expect(field(screen, 'a')).toHaveValue('12+3');
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(async () => (await measure(screen)).rowHeights[0]).toBeCloseTo(844 * 0.065, 1);
+});
+
+/** The tab bar's fade marks and its mask, once any scroll has settled. */
+function fades(page: Page) {
+  return page.locator('.tab-bar').evaluate((bar) => ({
+    before: bar.hasAttribute('data-more-before'),
+    after: bar.hasAttribute('data-more-after'),
+    masked: getComputedStyle(bar).maskImage !== 'none',
+  }));
+}
+
+test('a tab bar that overflows fades at the edge that hides a tab, and only then', async ({
+  page,
+}) => {
+  await openApp(page);
+  const strip = await page.getByRole('tablist').boundingBox();
+  expect(strip && strip.x >= 0 && strip.x + strip.width <= 390, 'the tabs fit at 390 px').toBe(
+    true,
+  );
+  expect(await fades(page)).toEqual({ before: false, after: false, masked: false });
+
+  await page.setViewportSize({ width: 320, height: 568 });
+  await expect.poll(() => fades(page)).toEqual({ before: false, after: true, masked: true });
+  await tab(page, 'MOD INVERSE').tap();
+  await expect.poll(() => fades(page)).toEqual({ before: true, after: false, masked: true });
+  await expect(tab(page, 'MOD INVERSE')).toBeInViewport({ ratio: 1 });
+  await tab(page, 'MOD').tap();
+  await expect.poll(() => fades(page)).toEqual({ before: false, after: true, masked: true });
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(() => fades(page)).toEqual({ before: false, after: false, masked: false });
+});
