@@ -96,7 +96,7 @@ async function openApp(browser: Browser, baseURL: string) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(baseURL);
-  await page.locator('.particles[aria-hidden="true"] > canvas').waitFor({ state: 'attached' });
+  await page.locator('.particles[aria-hidden="true"] > .particle').waitFor({ state: 'attached' });
   const started = Date.now();
   /** Waits until `ms` have passed since the layer was mounted. */
   const at = (ms: number) => page.waitForTimeout(Math.max(0, started + ms - Date.now()));
@@ -131,13 +131,13 @@ export async function particleBench(baseURL: string, shared?: Browser): Promise<
     if (!shared) await browser.close();
   }
 
-  // Headless Chromium here draws canvases in software, and copying the 3x bitmap into each frame
-  // dominates the main thread. Phones draw canvases on the GPU; a GPU canvas (SwiftShader) shows that.
+  // Headless Chromium here composites in software; phones composite on their GPU, for which
+  // SwiftShader stands in.
   const gpu = await launchChromium({ gpuCanvas: true });
   try {
     const { context, page, at } = await openApp(gpu, baseURL);
     await at(2_000);
-    rows.push(...frameRows('particles, GPU canvas', await traceFrames(page, gpu), false));
+    rows.push(...frameRows('particles, GPU compositing', await traceFrames(page, gpu), false));
     await context.close();
   } finally {
     await gpu.close();

@@ -1,31 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-const layer = '.particles[aria-hidden="true"] > canvas';
+const host = '.particles[aria-hidden="true"]';
 
-async function openWithLayer(page: Page): Promise<Locator> {
+async function openWithDiscs(page: Page): Promise<Locator> {
   await page.goto('/');
-  const canvas = page.locator(layer);
-  await expect(canvas).toHaveCount(1);
-  return canvas;
-}
-
-/** Alpha of every canvas pixel that has any, counted by value. */
-async function alphaCounts(canvas: Locator): Promise<Map<number, number>> {
-  const counts = await canvas.evaluate((c: HTMLCanvasElement) => {
-    const context = c.getContext('2d');
-    if (!context) return [];
-    const data = context.getImageData(0, 0, c.width, c.height).data;
-    const byAlpha = new Map<number, number>();
-    for (let i = 0; i < data.length; i += 4) {
-      const alpha = data[i + 3] ?? 0;
-      // Everything drawn is black; any colour would be a fault.
-      if (alpha > 0 && (data[i] !== 0 || data[i + 1] !== 0 || data[i + 2] !== 0)) return null;
-      if (alpha > 0) byAlpha.set(alpha, (byAlpha.get(alpha) ?? 0) + 1);
-    }
-    return [...byAlpha];
-  });
-  expect(counts, 'only black is drawn').not.toBeNull();
-  return new Map(counts ?? []);
+  const discs = page.locator(`${host} > .particle`);
+  await expect(discs).toHaveCount(10);
+  return discs;
 }
 
 async function nextFrames(page: Page, n: number): Promise<void> {
@@ -34,18 +15,21 @@ async function nextFrames(page: Page, n: number): Promise<void> {
   }, n);
 }
 
-test('the particle canvas fills the window at the pixel ratio, behind the header, tabs and page', async ({
-  page,
-}) => {
-  const canvas = await openWithLayer(page);
-  const viewport = page.viewportSize();
-  expect(await canvas.boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
-  const ratio = await page.evaluate(() => devicePixelRatio);
-  expect(await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([
-    (viewport?.width ?? 0) * ratio,
-    (viewport?.height ?? 0) * ratio,
-  ]);
-  await expect(canvas).toHaveCSS('pointer-events', 'none');
+/** Each disc's box on screen, in CSS pixels. */
+function boxes(discs: Locator) {
+  return discs.evaluateAll((elements) =>
+    elements.map((e) => {
+      const { x, y, width, height } = e.getBoundingClientRect();
+      return { x, y, width, height };
+    }),
+  );
+}
+
+test('the particle layer fills the window behind the header, tabs and page', async ({ page }) => {
+  await openWithDiscs(page);
+  const layer = page.locator(host);
+  expect(await layer.boundingBox()).toEqual({ x: 0, y: 0, ...page.viewportSize() });
+  await expect(layer).toHaveCSS('pointer-events', 'none');
 
   for (const content of [
     page.getByText('Restal', { exact: true }).first(),
@@ -57,51 +41,73 @@ test('the particle canvas fills the window at the pixel ratio, behind the header
     if (!box) continue;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    // Hit testing follows paint order; let the canvas be hit for a moment to see where it lies.
+    // Hit testing follows paint order; let the layer be hit for a moment to see where it lies.
     const order = await page.evaluate(
       ({ selector, x, y }) => {
-        const c = document.querySelector<HTMLCanvasElement>(selector);
-        if (!c) return null;
-        c.style.pointerEvents = 'auto';
+        const layer = document.querySelector<HTMLElement>(selector);
+        if (!layer) return null;
+        layer.style.pointerEvents = 'auto';
         const stack = document.elementsFromPoint(x, y);
-        c.style.pointerEvents = 'none';
-        return { canvasAt: stack.indexOf(c), topIsCanvas: stack[0] === c };
+        layer.style.pointerEvents = 'none';
+        return { layerAt: stack.indexOf(layer), topIsLayer: stack[0] === layer };
       },
-      { selector: layer, x, y },
+      { selector: host, x, y },
     );
-    expect(order?.canvasAt, 'the canvas covers the point').toBeGreaterThan(0);
-    expect(order?.topIsCanvas).toBe(false);
+    expect(order?.layerAt, 'the layer covers the point').toBeGreaterThan(0);
+    expect(order?.topIsLayer).toBe(false);
   }
 });
 
-test('faint black discs drift across the canvas', async ({ page }) => {
-  const canvas = await openWithLayer(page);
+test('faint black discs drift across the window, each on a layer of its own', async ({ page }) => {
+  const discs = await openWithDiscs(page);
+  for (const disc of await discs.all()) {
+    // Alpha 13 of 255.
+    await expect(disc).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.05)');
+    await expect(disc).toHaveCSS('border-radius', '50%');
+    await expect(disc).toHaveCSS('will-change', 'transform');
+  }
   await nextFrames(page, 2);
-  const counts = await alphaCounts(canvas);
-  const [mostCommon] = [...counts].sort((a, b) => b[1] - a[1]);
-  // Inside a lone disc the alpha is exactly 13 of 255; overlaps are darker, edges lighter.
-  expect(mostCommon?.[0]).toBe(13);
-
-  const snapshot = () => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
-  const before = await snapshot();
+  const before = await boxes(discs);
+  // Radius 0.04 to 0.12 of the width of a phone's window.
+  for (const b of before) {
+    expect(b.width).toBeCloseTo(b.height, 1);
+    expect(b.width).toBeGreaterThanOrEqual(0.08 * 390 - 0.01);
+    expect(b.width).toBeLessThanOrEqual(0.24 * 390 + 0.01);
+  }
+  expect(before.some((b) => b.y + b.height > 0 && b.y < 844)).toBe(true);
   await nextFrames(page, 10);
-  expect(await snapshot()).not.toBe(before);
+  const after = await boxes(discs);
+  expect(after.filter((b, i) => b.y < (before[i]?.y ?? -Infinity))).not.toHaveLength(0);
+});
+
+test('on a wide window the discs keep the size they have in the phone-width column', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const discs = await openWithDiscs(page);
+  const column = await page.locator('.frame-content').boundingBox();
+  expect(column?.width).toBe(480);
+  await nextFrames(page, 2);
+  const sizes = (await boxes(discs)).map((b) => b.width);
+  expect(Math.min(...sizes)).toBeGreaterThanOrEqual(0.08 * 480 - 0.01);
+  expect(Math.max(...sizes)).toBeLessThanOrEqual(0.24 * 480 + 0.01);
+  // They still cross the whole window, not just the column.
+  await expect(page.locator(host)).toHaveCSS('width', '1280px');
 });
 
 test('under reduced motion the field is shown once and held still, visible on screen', async ({
   page,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  const canvas = await openWithLayer(page);
+  const discs = await openWithDiscs(page);
   await nextFrames(page, 2);
-  const snapshot = () => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
-  const still = await snapshot();
-  expect((await alphaCounts(canvas)).size).toBeGreaterThan(0);
+  const still = await boxes(discs);
+  expect(still.some((b) => b.y + b.height > 0 && b.y < 844)).toBe(true);
   await nextFrames(page, 20);
-  expect(await snapshot()).toBe(still);
+  expect(await boxes(discs)).toEqual(still);
 
-  // The discs show on the page: hiding the canvas changes what is on screen.
+  // The discs show on the page: hiding them changes what is on screen.
   const withDiscs = await page.screenshot();
-  await canvas.evaluate((c: HTMLCanvasElement) => (c.style.visibility = 'hidden'));
+  await page.locator(host).evaluate((layer: HTMLElement) => (layer.style.visibility = 'hidden'));
   expect((await page.screenshot()).equals(withDiscs)).toBe(false);
 });

@@ -16,11 +16,12 @@ export function Layout({
   headerActions: readonly ComponentChildren[];
   bodyContent: readonly ComponentChildren[];
 }) {
+  const column = useRef<HTMLDivElement>(null);
   return (
     <div class={sideways.value ? 'frame sideways' : 'frame'}>
       <div class="frame-background" />
-      <Particles particleCount={10} />
-      <div class="frame-content">
+      <Particles particleCount={10} column={column} />
+      <div class="frame-content" ref={column}>
         <div class="gap-header" />
         <header class="header-row">
           <HeaderTitle text={headerTitle} />

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountParticleField } from './particle_field';
+import type { RandomSource } from './particles';
 
-// happy-dom has no 2D canvas and no real frames: both are recorded by hand here.
+// happy-dom lays nothing out and has no real frames: sizes and frames are given by hand here.
 let frames: Map<number, FrameRequestCallback>;
 let nextHandle: number;
-let arcs: { x: number; y: number; r: number }[];
-let clears: number;
 let reducedMotion: boolean;
 let motionListeners: Set<() => void>;
 let visibility: DocumentVisibilityState;
@@ -20,8 +19,6 @@ function runFrame(timestampMs: number) {
 beforeEach(() => {
   frames = new Map();
   nextHandle = 1;
-  arcs = [];
-  clears = 0;
   reducedMotion = false;
   motionListeners = new Set();
   visibility = 'visible';
@@ -30,7 +27,6 @@ beforeEach(() => {
     return nextHandle++;
   });
   vi.stubGlobal('cancelAnimationFrame', (handle: number) => frames.delete(handle));
-  vi.stubGlobal('devicePixelRatio', 3);
   vi.stubGlobal('matchMedia', (query: string) => ({
     get matches() {
       return query.includes('reduced-motion') && reducedMotion;
@@ -39,19 +35,6 @@ beforeEach(() => {
     removeEventListener: (_: string, listener: () => void) => motionListeners.delete(listener),
   }));
   vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
-  vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue(
-    DOMRect.fromRect({ width: 390, height: 844 }),
-  );
-  const context = {
-    fillStyle: '',
-    clearRect: () => clears++,
-    beginPath: () => undefined,
-    arc: (x: number, y: number, r: number) => arcs.push({ x, y, r }),
-    fill: () => undefined,
-  };
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
-    context as unknown as CanvasRenderingContext2D,
-  );
 });
 
 let stop: () => void = () => undefined;
@@ -63,29 +46,67 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function mount() {
+/** A host of width by height and a column of columnWidth inside it. */
+function mount({
+  width = 390,
+  height = 844,
+  columnWidth = undefined as number | undefined,
+  random = Math.random,
+} = {}) {
   const host = document.createElement('div');
-  document.body.append(host);
-  stop = mountParticleField(host, 10);
-  const canvas = host.querySelector('canvas');
-  if (!canvas) throw new Error('no canvas');
-  return canvas;
+  const column = document.createElement('div');
+  vi.spyOn(host, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ width, height }));
+  vi.spyOn(column, 'getBoundingClientRect').mockReturnValue(
+    DOMRect.fromRect({ width: columnWidth ?? width, height }),
+  );
+  document.body.append(host, column);
+  const source: RandomSource = {
+    nextDouble: random,
+    nextInt: (bound) => Math.floor(random() * bound),
+  };
+  stop = mountParticleField(host, 10, column, source);
+  return [...host.children] as HTMLElement[];
+}
+
+/** Centre and radius of each disc, in CSS pixels, as its size and transform place it. */
+function discs(elements: readonly HTMLElement[]) {
+  return elements.map((e) => {
+    const r = parseFloat(e.style.width) / 2;
+    const [x, y] = (/translate\((\S+)px, (\S+)px\)/.exec(e.style.transform) ?? [])
+      .slice(1)
+      .map(Number);
+    expect(e.style.height).toBe(e.style.width);
+    return { x: (x ?? NaN) + r, y: (y ?? NaN) + r, r };
+  });
 }
 
 describe('mountParticleField', () => {
-  it('puts one canvas in its host at the pixel ratio, drawn at time zero', () => {
-    const canvas = mount();
-    expect([canvas.width, canvas.height]).toEqual([1170, 2532]);
-    // At time zero every flight lies ahead: all discs sit below the bottom edge.
-    expect(arcs).toHaveLength(10);
-    expect(arcs.every((a) => a.y === 1.2 * 2532)).toBe(true);
+  it('puts ten discs in its host, all below the bottom edge at time zero', () => {
+    const elements = mount();
+    expect(elements).toHaveLength(10);
+    expect(elements.every((e) => e.className === 'particle')).toBe(true);
+    const atZero = discs(elements);
+    for (const d of atZero) expect(d.y).toBeCloseTo(1.2 * 844, 4);
   });
 
-  it('redraws every frame', () => {
-    mount();
-    for (let i = 0; i < 5; i++) runFrame(1000 + i * 16);
-    expect(arcs).toHaveLength(60);
-    expect(clears).toBe(6);
+  it('sizes the discs from the column and places them on the whole window', () => {
+    // Every draw 0.5: x goes from 0.5 to 0.5 of the width, size 0.4.
+    const elements = mount({ width: 1280, height: 800, columnWidth: 480, random: () => 0.5 });
+    runFrame(1000);
+    for (const d of discs(elements)) {
+      expect(d.r).toBeCloseTo(480 * 0.2 * 0.4, 4);
+      expect(d.x).toBeCloseTo((1.4 * 0.5 - 0.2) * 1280, 4);
+    }
+  });
+
+  it('moves the discs every frame', () => {
+    const elements = mount();
+    const seen = new Set<string>();
+    for (let i = 0; i < 5; i++) {
+      runFrame(1000 + i * 16);
+      seen.add(elements.map((e) => e.style.transform).join());
+    }
+    expect(seen.size).toBe(5);
     expect(frames.size).toBe(1);
   });
 
@@ -100,28 +121,25 @@ describe('mountParticleField', () => {
     expect(frames.size).toBe(1);
   });
 
-  it('under reduced motion draws the first frame, then holds it, also across a resize', () => {
+  it('under reduced motion shows the first frame, then holds it, also across a resize', () => {
     reducedMotion = true;
-    mount();
+    const elements = mount();
     runFrame(1000);
     expect(frames.size).toBe(0);
-    const still = arcs.slice(10);
-    expect(still.some((a) => a.y < 2532)).toBe(true);
+    const still = discs(elements);
+    expect(still.some((d) => d.y < 844)).toBe(true);
     window.dispatchEvent(new Event('resize'));
-    expect(arcs.slice(20)).toEqual(still);
+    expect(discs(elements)).toEqual(still);
     reducedMotion = false;
     for (const listener of motionListeners) listener();
     expect(frames.size).toBe(1);
   });
 
-  it('stops its clock and listeners and removes its canvas when stopped', () => {
-    const canvas = mount();
+  it('stops its clock and listeners and removes its discs when stopped', () => {
+    const elements = mount();
     stop();
-    expect(canvas.isConnected).toBe(false);
+    expect(elements.some((e) => e.isConnected)).toBe(false);
     expect(frames.size).toBe(0);
-    const drawn = arcs.length;
-    window.dispatchEvent(new Event('resize'));
-    expect(arcs).toHaveLength(drawn);
     expect(motionListeners.size).toBe(0);
   });
 });

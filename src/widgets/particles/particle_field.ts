@@ -1,11 +1,12 @@
-// The particle field in the page: one full-window canvas in the layer's host, drawn imperatively
-// on every animation frame; nothing re-renders for a frame.
+// The particle field in the page: one element per disc in the layer's host, each on a layer of
+// its own that a frame only moves. A frame sets transforms and paints nothing: the compositor
+// places the discs, so the frame that shows a key press is not held up by redrawing the window.
 
 import { AnimationFrameClock } from './frame_clock';
 import {
-  ParticlePainter,
   _simulateParticles,
   createParticles,
+  discAt,
   mathRandomSource,
   particleStartOffset,
   particleWarmUpTicks,
@@ -13,21 +14,27 @@ import {
 } from './particles';
 import { _RenderingState } from './rendering';
 
-/** Starts the field in a canvas of its own inside host; returns what stops and removes it. */
+/**
+ * Starts the field inside host, with its discs sized from the width of column, the app's column
+ * of content (on a wide window narrower than the host); returns what stops and removes it.
+ */
 export function mountParticleField(
   host: HTMLElement,
   particleCount: number,
+  column: Element = host,
   randomSource: RandomSource = mathRandomSource,
 ): () => void {
-  const canvas = document.createElement('canvas');
-  const context = canvas.getContext('2d');
-  // Without a 2D context there is nothing to draw; the layer is only decoration.
-  if (!context) return () => undefined;
-  host.append(canvas);
-
   const particles = createParticles(particleCount, randomSource);
+  const discs = particles.map(() => {
+    const element = document.createElement('div');
+    element.className = 'particle';
+    host.append(element);
+    return { element, diameter: NaN };
+  });
+  // In CSS pixels, read on resize only, so that a frame forces no layout.
   let width = 0;
   let height = 0;
+  let columnWidth = 0;
 
   const clock = new AnimationFrameClock();
   const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
@@ -44,24 +51,28 @@ export function mountParticleField(
         _simulateParticles(particles, time);
       },
       frameBuilder: (time) => {
-        context.clearRect(0, 0, width, height);
-        new ParticlePainter(particles, time).paint(context, width, height);
+        particles.forEach((particle, i) => {
+          const disc = discs[i];
+          if (!disc) return;
+          const { x, y, r } = discAt(particle, time, width, height, columnWidth);
+          // A new size comes with a new flight or a resize, not with every frame.
+          if (disc.diameter !== 2 * r) {
+            disc.diameter = 2 * r;
+            disc.element.style.width = disc.element.style.height = `${2 * r}px`;
+          }
+          disc.element.style.transform = `translate(${x - r}px, ${y - r}px)`;
+        });
       },
     },
     clock,
   );
 
-  // Drawn in device pixels; every position and radius scales with the area, so no transform.
   const resize = () => {
-    const box = canvas.getBoundingClientRect();
-    const ratio = window.devicePixelRatio || 1;
-    const w = Math.round(box.width * ratio);
-    const h = Math.round(box.height * ratio);
-    if (w !== width || h !== height) {
-      width = canvas.width = w;
-      height = canvas.height = h;
-    }
-    // A resized canvas is blank, and a held field gets no next frame to redraw it.
+    const box = host.getBoundingClientRect();
+    width = box.width;
+    height = box.height;
+    columnWidth = column.getBoundingClientRect().width;
+    // A held field gets no next frame to follow the new size.
     state.build();
   };
   resize();
@@ -74,6 +85,6 @@ export function mountParticleField(
     window.removeEventListener('resize', resize);
     document.removeEventListener('visibilitychange', updateHeld);
     reducedMotion.removeEventListener('change', updateHeld);
-    canvas.remove();
+    for (const disc of discs) disc.element.remove();
   };
 }

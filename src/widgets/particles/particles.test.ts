@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ParticleModel,
-  ParticlePainter,
-  _simulateParticles,
-  particleColor,
-  type DiscCanvas,
-  type RandomSource,
-} from './particles';
+import { ParticleModel, _simulateParticles, discAt, type RandomSource } from './particles';
 
 const ms = 1000;
 const s = 1_000_000;
@@ -25,26 +18,6 @@ function scriptedRandom(...numbers: number[]) {
     nextInt: (bound) => next(`int ${bound}`),
   };
   return { source, asked };
-}
-
-/** Records each disc as centre and radius, with the fill colour it was drawn in. */
-function recordingCanvas() {
-  const discs: { x: number; y: number; r: number; color: unknown }[] = [];
-  let path: { x: number; y: number; r: number } | undefined;
-  const canvas: DiscCanvas = {
-    fillStyle: '',
-    beginPath: () => {
-      path = undefined;
-    },
-    arc: (x, y, r, from, to) => {
-      expect([from, to]).toEqual([0, 2 * Math.PI]);
-      path = { x, y, r };
-    },
-    fill: () => {
-      if (path) discs.push({ ...path, color: canvas.fillStyle });
-    },
-  };
-  return { canvas, discs };
 }
 
 describe('ParticleModel', () => {
@@ -69,11 +42,23 @@ describe('ParticleModel', () => {
     expect(start.get('y')).toBe(1.2);
   });
 
-  it('paints the disc at its start below the bottom edge of a 400 by 800 area', () => {
+  it('puts the disc at its start below the bottom edge of a 400 by 800 area', () => {
     const { particle } = restartedAt12s();
-    const { canvas, discs } = recordingCanvas();
-    new ParticlePainter([particle], 12 * s).paint(canvas, 400, 800);
-    expect(discs).toEqual([{ x: 0.49999999999999994 * 400, y: 960, r: 40, color: particleColor }]);
+    expect(discAt(particle, 12 * s, 400, 800)).toEqual({
+      x: 0.49999999999999994 * 400,
+      y: 960,
+      r: 40,
+    });
+  });
+
+  it('sizes the disc from the column, not from the area', () => {
+    const { particle } = restartedAt12s();
+    // On a 1280 wide window with a 480 wide column: 0.2 × 480 × 0.5.
+    expect(discAt(particle, 12 * s, 1280, 800, 480)).toEqual({
+      x: 0.49999999999999994 * 1280,
+      y: 960,
+      r: 48,
+    });
   });
 
   it('restarts only once the whole length in ms has passed, from that tick', () => {
@@ -90,12 +75,10 @@ describe('ParticleModel', () => {
 
   it('draws near the end of a flight but never at it', () => {
     const { particle } = restartedAt12s();
-    const { canvas, discs } = recordingCanvas();
-    new ParticlePainter([particle], 18 * s).paint(canvas, 400, 800);
-    const [disc] = discs;
-    expect(disc?.y).toBeLessThan(-0.19 * 800);
-    expect(disc?.y).not.toBe(-0.2 * 800);
-    expect(disc?.x).toBeCloseTo((1.4 * 0.25 - 0.2) * 400, 0);
+    const disc = discAt(particle, 18 * s, 400, 800);
+    expect(disc.y).toBeLessThan(-0.19 * 800);
+    expect(disc.y).not.toBe(-0.2 * 800);
+    expect(disc.x).toBeCloseTo((1.4 * 0.25 - 0.2) * 400, 0);
   });
 });
 
@@ -109,11 +92,10 @@ describe('particle field', () => {
     expect(particles.map((p) => p.flight.startedAt)).toEqual([0, 3 * s]);
   });
 
-  it('paints an area of zero width as radius-0 discs at x = 0', () => {
+  it('puts discs on an area of zero width at x = 0 with radius 0', () => {
     const { source } = scriptedRandom(0.9, 0, 0, 0, 0.1, 0, 0, 1);
     const particles = [new ParticleModel(source), new ParticleModel(source)];
-    const { canvas, discs } = recordingCanvas();
-    new ParticlePainter(particles, 0).paint(canvas, 0, 500);
+    const discs = particles.map((p) => discAt(p, 0, 0, 500));
     expect(discs.map((d) => [Math.abs(d.x), d.y, d.r])).toEqual([
       [0, 600, 0],
       [0, 600, 0],

@@ -68,28 +68,28 @@ export function _simulateParticles(particles: readonly ParticleModel[], time: Mi
   for (const p of particles) p.maintainRestart(time);
 }
 
-/** As much of a 2D canvas as the painter uses, so a recording stand-in serves in tests. */
-export type DiscCanvas = Pick<CanvasRenderingContext2D, 'fillStyle' | 'beginPath' | 'arc' | 'fill'>;
+/** A disc to draw: centre and radius in the painting area's units. */
+export interface Disc {
+  x: number;
+  y: number;
+  r: number;
+}
 
-/** Black at alpha 13 of 255: opacity 0.05 rounded to a whole byte. */
-export const particleColor = '#0000000d';
-
-export class ParticlePainter {
-  constructor(
-    readonly particles: readonly ParticleModel[],
-    readonly frameTime: Micros,
-  ) {}
-
-  paint(canvas: DiscCanvas, width: number, height: number): void {
-    canvas.fillStyle = particleColor;
-    for (const particle of this.particles) {
-      const values = particle.timeline.transform(particle.flight.progress(this.frameTime));
-      const x = (values.get('x') ?? 0) * width;
-      const y = (values.get('y') ?? 0) * height;
-      // One path per disc, so overlapping discs darken each other.
-      canvas.beginPath();
-      canvas.arc(x, y, width * 0.2 * particle.size, 0, 2 * Math.PI);
-      canvas.fill();
-    }
-  }
+/**
+ * The particle's disc at frameTime on an area of width by height. The radius follows discWidth,
+ * the width of the app's column, so that discs on a wide window stay the size they are on a phone.
+ */
+export function discAt(
+  particle: ParticleModel,
+  frameTime: Micros,
+  width: number,
+  height: number,
+  discWidth: number = width,
+): Disc {
+  const values = particle.timeline.transform(particle.flight.progress(frameTime));
+  return {
+    x: (values.get('x') ?? 0) * width,
+    y: (values.get('y') ?? 0) * height,
+    r: discWidth * 0.2 * particle.size,
+  };
 }

@@ -2,15 +2,18 @@
 // The field itself arrives with the late part of the app, after the first paint; until then the
 // host is empty, which looks the same as the field's first build (every disc below the bottom).
 
+import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { afterFirstPaint, debugLog, loadLate } from '../../platform';
 
 export interface ParticlesProps {
   /** Read once, when the layer is mounted: the field keeps its particles for its lifetime. */
   particleCount: number;
+  /** The app's column of content, whose width sizes the discs; the layer's own width without it. */
+  column?: RefObject<HTMLElement | null>;
 }
 
-export function Particles({ particleCount }: ParticlesProps) {
+export function Particles({ particleCount, column }: ParticlesProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     let stop: (() => void) | undefined;
@@ -19,7 +22,9 @@ export function Particles({ particleCount }: ParticlesProps) {
       loadLate().then(
         (late) => {
           const host = hostRef.current;
-          if (!gone && host) stop = late.mountParticleField(host, particleCount);
+          if (!gone && host) {
+            stop = late.mountParticleField(host, particleCount, column?.current ?? host);
+          }
         },
         // Only decoration is missing then: the calculator works on.
         (error: unknown) => {
