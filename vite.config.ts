@@ -19,17 +19,24 @@ const contentSecurityPolicy = [
   "form-action 'none'",
 ].join('; ');
 
-// The dev server injects inline styles for hot reload, so the policy goes into the built page only.
-function contentSecurityPolicyMeta(): Plugin {
+const background = cssColor(mC);
+
+// The browser colours its bars from the theme colour before any script runs. The dev server
+// injects inline styles for hot reload, so the policy goes into the built page only.
+function staticHead(): Plugin {
   return {
-    name: 'restal-csp',
-    apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
-        injectTo: 'head-prepend',
-      },
+    name: 'restal-head',
+    transformIndexHtml: (_html, context) => [
+      { tag: 'meta', attrs: { name: 'theme-color', content: background }, injectTo: 'head' },
+      ...(context.server
+        ? []
+        : [
+            {
+              tag: 'meta',
+              attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+              injectTo: 'head-prepend' as const,
+            },
+          ]),
     ],
   };
 }
@@ -66,8 +73,6 @@ export function lateEntry(): Plugin {
   };
 }
 
-const background = cssColor(mC);
-
 export default defineConfig({
   define: {
     // The text the share button shares; empty means the address the app is served from.
@@ -75,13 +80,17 @@ export default defineConfig({
   },
   plugins: [
     preact({ prefreshEnabled: false }),
-    contentSecurityPolicyMeta(),
+    staticHead(),
     lateEntry(),
     VitePWA({
-      injectRegister: 'script',
-      registerType: 'autoUpdate',
+      // The app registers the worker itself, to look for a new version at each launch.
+      injectRegister: false,
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
       includeAssets: ['icon.svg'],
       manifest: {
+        id: '/',
         name: 'Restal',
         short_name: 'Restal',
         description: 'Modular arithmetic: a mod n, a^b mod n and a^-1 mod n.',
@@ -96,6 +105,12 @@ export default defineConfig({
           { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           {
+            src: 'icon-maskable-192.png',
+            sizes: '192x192',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+          {
             src: 'icon-maskable-512.png',
             sizes: '512x512',
             type: 'image/png',
@@ -103,10 +118,8 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg}'],
-        navigateFallback: 'index.html',
-      },
+      // A classic script: browsers without module workers still install it.
+      injectManifest: { globPatterns: ['**/*.{js,css,html,png,svg}'], rollupFormat: 'iife' },
     }),
   ],
   build: { target: 'es2022' },

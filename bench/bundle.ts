@@ -9,7 +9,7 @@ import type { BenchRow } from './report';
 /** Every URL that the service worker precaches. */
 export function precachedFiles(): string[] {
   const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
-  return [...new Set([...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1] ?? ''))];
+  return [...new Set([...sw.matchAll(/"?url"?:"([^"]+)"/g)].map((m) => m[1] ?? ''))];
 }
 
 function sizes(files: readonly string[]): { raw: number; gzip: number; brotli: number } {

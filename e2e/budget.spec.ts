@@ -11,9 +11,9 @@ const budgetBytes = 20 * 1024;
 
 test('the first load fetches at most 20 KB of JavaScript and CSS, gzipped', () => {
   const files = firstLoadFiles();
-  // Without the entry and the worker's registration the figure would be meaningless.
-  expect(files).toContain('registerSW.js');
-  expect(files.some((f) => f.startsWith('assets/') && f.endsWith('.js'))).toBe(true);
+  // Without the entry, which registers the service worker, the figure would be meaningless.
+  const scripts = files.filter((f) => f.startsWith('assets/') && f.endsWith('.js'));
+  expect(scripts.some((f) => readFileSync(join(dist, f), 'utf8').includes('sw.js'))).toBe(true);
   // What loads after the first paint is built and precached, but neither loaded nor preloaded first.
   const late = readdirSync(join(dist, 'assets')).filter((f) => /^late-.*\.js$/.test(f));
   expect(late).toHaveLength(1);

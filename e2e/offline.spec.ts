@@ -61,11 +61,14 @@ test('once its service worker is in control, the app opens and runs offline, all
 
   await page.goto('/');
   await expectApp(page);
-  // Once the worker is active its precache is complete. The worker does not claim the page it was
-  // installed from, so the reload below is the first page it controls.
+  // Once the worker is active its precache is complete, and it takes the page it was installed
+  // from, whose later chunks then come from the precache too.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
 
   // Each document keeps its own list, so the first one is read before it goes.
   expect(await cspViolations(page), 'CSP violations online').toEqual([]);
@@ -112,7 +115,15 @@ function pngSize(body: Buffer): [number, number] | null {
 
 test('the manifest describes an installable portrait app whose icons are PNGs of their stated sizes', async ({
   page,
+  browser,
 }) => {
+  // The browser colours its bars before any script runs, so the page names the colour itself.
+  const scriptless = await browser.newContext({ javaScriptEnabled: false });
+  const bare = await scriptless.newPage();
+  await bare.goto('/');
+  await expect(bare.locator('meta[name="theme-color"]')).toHaveAttribute('content', cssColor(mC));
+  await scriptless.close();
+
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifestUrl = new URL(href ?? '', page.url());
@@ -122,6 +133,8 @@ test('the manifest describes an installable portrait app whose icons are PNGs of
   const manifest = (await response.json()) as { icons: ManifestIcon[] } & Record<string, unknown>;
 
   expect(manifest).toMatchObject({
+    // A stable identity, so that a later change of start_url is the same installed app.
+    id: '/',
     name: 'Restal',
     display: 'standalone',
     orientation: 'portrait',
@@ -129,9 +142,10 @@ test('the manifest describes an installable portrait app whose icons are PNGs of
     background_color: cssColor(mC),
   });
   const purposes = (icon: ManifestIcon) => (icon.purpose ?? 'any').split(' ');
-  const anySizes = manifest.icons.filter((i) => purposes(i).includes('any')).map((i) => i.sizes);
-  expect(anySizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
-  expect(manifest.icons.filter((i) => purposes(i).includes('maskable'))).toHaveLength(1);
+  const sizes = (purpose: string) =>
+    manifest.icons.filter((i) => purposes(i).includes(purpose)).map((i) => i.sizes);
+  expect(sizes('any')).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  expect(sizes('maskable').sort()).toEqual(['192x192', '512x512']);
 
   for (const icon of manifest.icons) {
     const url = new URL(icon.src, manifestUrl);
@@ -144,36 +158,41 @@ test('the manifest describes an installable portrait app whose icons are PNGs of
   }
 });
 
-test('the maskable icon keeps everything but the background inside the central 80% circle', async ({
-  page,
-}) => {
-  await page.goto('/');
-  const farOff = await page.evaluate(async (background) => {
-    const image = new Image();
-    image.src = '/icon-maskable-512.png';
-    await image.decode();
-    const size = image.naturalWidth;
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = size;
-    const context = canvas.getContext('2d');
-    if (!context) return null;
-    context.drawImage(image, 0, 0);
-    const data = context.getImageData(0, 0, size, size).data;
-    const bg = [(background >> 16) & 0xff, (background >> 8) & 0xff, background & 0xff];
-    // Largest difference from the background in any channel, outside the safe circle.
-    let worst = 0;
-    for (let y = 0; y < size; y++) {
-      for (let x = 0; x < size; x++) {
-        if (Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) <= 0.4 * size) continue;
-        const i = (y * size + x) * 4;
-        for (let c = 0; c < 3; c++) {
-          worst = Math.max(worst, Math.abs((data[i + c] ?? 0) - (bg[c] ?? 0)));
+for (const file of ['icon-maskable-192.png', 'icon-maskable-512.png']) {
+  test(`${file} keeps everything but the background inside the central 80% circle`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const farOff = await page.evaluate(
+      async ({ background, file }) => {
+        const image = new Image();
+        image.src = `/${file}`;
+        await image.decode();
+        const size = image.naturalWidth;
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = size;
+        const context = canvas.getContext('2d');
+        if (!context) return null;
+        context.drawImage(image, 0, 0);
+        const data = context.getImageData(0, 0, size, size).data;
+        const bg = [(background >> 16) & 0xff, (background >> 8) & 0xff, background & 0xff];
+        // Largest difference from the background in any channel, outside the safe circle.
+        let worst = 0;
+        for (let y = 0; y < size; y++) {
+          for (let x = 0; x < size; x++) {
+            if (Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) <= 0.4 * size) continue;
+            const i = (y * size + x) * 4;
+            for (let c = 0; c < 3; c++) {
+              worst = Math.max(worst, Math.abs((data[i + c] ?? 0) - (bg[c] ?? 0)));
+            }
+          }
         }
-      }
-    }
-    return worst;
-  }, mC);
-  // Only the faint tails of the soft shadows may reach past the circle.
-  expect(farOff).not.toBeNull();
-  expect(farOff).toBeLessThanOrEqual(3);
-});
+        return worst;
+      },
+      { background: mC, file },
+    );
+    // Only the faint tails of the soft shadows may reach past the circle.
+    expect(farOff).not.toBeNull();
+    expect(farOff).toBeLessThanOrEqual(3);
+  });
+}

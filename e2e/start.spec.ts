@@ -29,6 +29,7 @@ test('the page is titled Restal, in US English, with the header title and share 
 test('share hands the app address to the share sheet on every press, with no title', async ({
   page,
 }) => {
+  // Opened at a deep address with a query and a fragment, the app still shares its own address.
   await page.addInitScript(() => {
     const calls: unknown[] = [];
     Object.assign(window, { shareCalls: calls });
@@ -41,7 +42,7 @@ test('share hands the app address to the share sheet on every press, with no tit
       },
     });
   });
-  await openApp(page);
+  await page.goto('/some/path?utm_source=x#y');
   const shareButton = page.getByRole('button', { name: 'Share' });
   await shareButton.tap();
   await shareButton.tap();

@@ -30,6 +30,7 @@ interface Variant {
 const variants: readonly Variant[] = [
   { file: 'icon-192.png', size: 192, box: 316 },
   { file: 'icon-512.png', size: 512, box: 316 },
+  { file: 'icon-maskable-192.png', size: 192, box: 224 },
   { file: 'icon-maskable-512.png', size: 512, box: 224 },
 ];
 const favicon = { file: 'icon.svg', box: 352, tileRadius: 96 };

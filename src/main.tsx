@@ -1,6 +1,13 @@
 import './styles.css';
 import { render } from 'preact';
-import { applyRootStyle, appRoot, lockPortrait, setSystemBarColor, watchScreen } from './platform';
+import {
+  applyRootStyle,
+  appRoot,
+  lockPortrait,
+  registerServiceWorker,
+  setSystemBarColor,
+  watchScreen,
+} from './platform';
 import { Start } from './start';
 import { cssColor, mC, styleTokens } from './utils/neumorphic';
 
@@ -18,6 +25,7 @@ export function main(): void {
   applyRootStyle({ ...styleTokens(), '--primary': cssColor(primaryColor) });
   watchScreen();
   render(<MyApp />, appRoot());
+  registerServiceWorker();
 }
 
 main();

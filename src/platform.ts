@@ -88,9 +88,40 @@ export function lockPortrait(): void {
   }
 }
 
-/** The text the share button shares: the build's setting, else the address the app is served from. */
+/**
+ * The text the share button shares: the build's setting, else the app's own address, whatever
+ * path, query or fragment the page was opened at.
+ */
 export function shareText(): string {
-  return __SHARE_TEXT__ === '' ? location.origin + location.pathname : __SHARE_TEXT__;
+  return __SHARE_TEXT__ === ''
+    ? new URL(import.meta.env.BASE_URL, location.origin).href
+    : __SHARE_TEXT__;
+}
+
+/**
+ * Installs the service worker that keeps the app working offline. The worker looks for a new
+ * version at each launch itself; coming back to the open app is the other moment to look. A new
+ * version installs in the background and the worker switches to it at the next launch or reload.
+ */
+export function registerServiceWorker(): void {
+  if (!('serviceWorker' in navigator)) return;
+  const base = import.meta.env.BASE_URL;
+  const register = () => {
+    navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).then((registration) => {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible' && navigator.onLine) {
+          registration.update().catch(() => undefined);
+        }
+      });
+    }, debugLogError);
+  };
+  // The install downloads every file, so a first visit lets the first screen load before it.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
+
+function debugLogError(error: unknown): void {
+  debugLog(String(error));
 }
 
 /**
