@@ -1,8 +1,11 @@
 // Shared by the browser benchmarks: the built app on a local server, and Debian's Chromium.
 
+import { readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { preview, type PreviewServer } from 'vite';
+import { preview, type Plugin, type PreviewServer } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
+import { dist } from '../e2e/first_load';
 
 export const chromiumArgs = [
   '--disable-background-networking',
@@ -10,9 +13,54 @@ export const chromiumArgs = [
   '--disable-sync',
 ];
 
-/** Serves dist/ on a free port; the caller closes it. */
+const contentTypes: Readonly<Record<string, string>> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+};
+
+/** The app's own HTML with every script and preload taken out: the page before any script. */
+export function scriptlessShell(): string {
+  return readFileSync(join(dist, 'index.html'), 'utf8')
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/g, '');
+}
+
+/** The pages the benchmarks set beside the app: bench/limits/ at limits/, the shell at shell.html. */
+function benchPages(): Plugin {
+  return {
+    name: 'restal-bench-pages',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+        const file = /^\/limits\/([\w-]*(?:\.\w+)?)$/.exec(path)?.[1];
+        let body: string | undefined;
+        let type = 'text/html';
+        if (path === '/shell.html') {
+          body = scriptlessShell();
+        } else if (file !== undefined) {
+          const name = file === '' ? 'index.html' : file;
+          type = contentTypes[extname(name)] ?? 'application/octet-stream';
+          body = readFileSync(join('bench', 'limits', name), 'utf8');
+        }
+        if (body === undefined) {
+          next();
+          return;
+        }
+        res.setHeader('Content-Type', `${type}; charset=utf-8`);
+        res.end(body);
+      });
+    },
+  };
+}
+
+/** Serves dist/, and the benchmarks' own pages beside it, on a free port; the caller closes it. */
 export async function serveBuild(): Promise<{ server: PreviewServer; url: string }> {
-  const server = await preview({ preview: { port: 0, strictPort: false }, logLevel: 'silent' });
+  const server = await preview({
+    preview: { port: 0, strictPort: false },
+    plugins: [benchPages()],
+    logLevel: 'silent',
+  });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('preview server has no local address');
   return { server, url };

@@ -1,6 +1,8 @@
 // Key presses on a phone: main-thread work per tap (from a Chromium trace) and tap to next paint
-// (from an in-page probe), on the app and on the app with its handlers silenced. Every figure is
-// the median of three rounds, as one round moves with the load of the machine.
+// (from an in-page probe), on the app, on the app with its handlers silenced, and on plain pages
+// with the same roles, fields and keys (bench/limits/) that show what each way of drawing an
+// operand costs at the least. Every figure is the median of three rounds, as one round moves with
+// the load of the machine.
 
 import { writeFileSync } from 'node:fs';
 import type { Browser, Locator, Page } from '@playwright/test';
@@ -50,6 +52,16 @@ const probe = () => {
     true,
   );
 };
+
+/** The limit pages, by the way their operand fields are drawn. */
+const limitPages = [
+  { field: 'input-tap', name: 'native input written in the tap' },
+  { field: 'input-frame', name: 'input written in the next frame' },
+  { field: 'text', name: 'text node with its own caret' },
+  { field: 'none', name: 'a tap that does nothing' },
+] as const;
+
+type LimitPage = (typeof limitPages)[number];
 
 interface Step {
   kind: 'key' | 'tab' | 'field';
@@ -202,24 +214,31 @@ function workPerTap(trace: TraceEvent[], taps: number, origin: string): TapWork[
   return work;
 }
 
-async function run(browser: Browser, url: string, throttle: number, baseline: boolean) {
+async function run(
+  browser: Browser,
+  url: string,
+  throttle: number,
+  baseline: boolean,
+  limit?: LimitPage,
+) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(probe);
   // After the probe, so that the probe still sees every tap.
-  if (baseline) await page.addInitScript(silenceHandlers);
-  await page.goto(url);
+  if (baseline && !limit) await page.addInitScript(silenceHandlers);
+  await page.goto(limit ? `${url}limits/?field=${limit.field}` : url);
   await page.getByRole('tab', { name: 'MOD', exact: true }).waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   // Taps on the baseline change no page, so all of them land on the first one.
-  const steps = baseline
-    ? script().map((s): Step => ({
-        kind: 'key',
-        name: s.kind === 'key' ? s.name : '1',
-        page: 'MOD',
-      }))
-    : script();
+  const steps =
+    baseline || limit?.field === 'none'
+      ? script().map((s): Step => ({
+          kind: 'key',
+          name: s.kind === 'key' ? s.name : '1',
+          page: 'MOD',
+        }))
+      : script();
   const locators = steps.map((s) => target(page, s));
   // Warm up the page's code paths before measuring.
   for (const l of locators.slice(0, 20)) await l.tap();
@@ -239,7 +258,10 @@ async function run(browser: Browser, url: string, throttle: number, baseline: bo
   // KEYPRESS_TRACE=dir keeps each run's trace, to be opened in DevTools' performance panel.
   const keep = process.env.KEYPRESS_TRACE;
   if (keep)
-    writeFileSync(`${keep}/keypress-${baseline ? 'baseline' : 'app'}-${throttle}x.json`, buffer);
+    writeFileSync(
+      `${keep}/keypress-${limit ? limit.field : baseline ? 'baseline' : 'app'}-${throttle}x.json`,
+      buffer,
+    );
   const trace = parseTrace(buffer);
   const paint = await page.evaluate(
     () => (window as unknown as { __tapToPaint: number[] }).__tapToPaint,
@@ -282,9 +304,12 @@ export async function keypressBench(browser: Browser, url: string): Promise<Benc
   for (const throttle of [1, 4]) {
     const apps: Figures[] = [];
     const bases: Figures[] = [];
+    const limits = new Map<LimitPage, Figures[]>(limitPages.map((l) => [l, []]));
     for (let round = 0; round < ROUNDS; round++) {
       apps.push(await run(browser, url, throttle, false));
       bases.push(await run(browser, url, throttle, true));
+      for (const [limit, figures] of limits)
+        figures.push(await run(browser, url, throttle, false, limit));
     }
     const of = (figures: Figures[], key: keyof Figures) => overRounds(figures.map((f) => f[key]));
     const group = `key press, CPU ${throttle}x`;
@@ -306,6 +331,43 @@ export async function keypressBench(browser: Browser, url: string): Promise<Benc
       rows.push({ group, name: `${name} max`, value: q.max, unit: 'ms' });
     }
     const frame = 1000 / 60;
+    for (const [limit, figures] of limits) {
+      const page = `limit page (${limit.name})`;
+      const script = of(figures, 'script');
+      const paint = of(figures, 'paint');
+      rows.push(
+        { group, name: `${page} handler p95`, value: script.p95, unit: 'ms' },
+        { group, name: `${page} tap to paint median`, value: paint.median, unit: 'ms' },
+        { group, name: `${page} tap to paint p95`, value: paint.p95, unit: 'ms' },
+      );
+      // Each round's app against the same round's limit page.
+      const overRound = (f: (app: Figures, limit: Figures) => number) =>
+        middle(apps.map((app, i) => (figures[i] ? f(app, figures[i]) : NaN)));
+      if (limit.field === 'none') {
+        for (const q of ['median', 'p95'] as const) {
+          const over = overRound((app, l) => app.paint[q] - l.paint[q]);
+          rows.push({
+            group,
+            name: `app tap to paint ${q} over ${page}`,
+            value: over,
+            unit: 'ms',
+            budget: `<= ${frame.toFixed(1)} ms`,
+            ok: over <= frame,
+          });
+        }
+      } else {
+        const ratio = overRound((app, l) => app.script.p95 / l.script.p95);
+        const budget =
+          limit.field === 'text' && throttle === 4 ? { budget: '<= 1.3x', ok: ratio <= 1.3 } : {};
+        rows.push({
+          group,
+          name: `app over ${page}, handler p95`,
+          value: ratio,
+          unit: 'x',
+          ...budget,
+        });
+      }
+    }
     // Each round against its own baseline.
     const gap = middle(apps.map((app, i) => app.paint.p95 - (bases[i]?.paint.p95 ?? NaN)));
     rows.push({

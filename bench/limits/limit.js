@@ -1,0 +1,163 @@
+// A plain-JavaScript page with the app's roles, fields and keys, and the least a key press can
+// cost with one way of drawing an operand, chosen by ?field=:
+//   input-tap    a native <input>, written in the tap, its end scrolled into view
+//   input-frame  a native <input>, written in the next frame, with no layout read
+//   text         a text node with a caret of its own, written in the tap
+//   none         the same page, whose taps do nothing
+// It computes no result: what it measures is the cost of the field itself.
+
+const field = new URLSearchParams(location.search).get('field') ?? 'text';
+const pages = [
+  ['MOD', ['a', 'n']],
+  ['MOD POWER', ['a', 'b', 'n']],
+  ['MOD INVERSE', ['a', 'n']],
+];
+const keyRows = [
+  ['+', '1', '2', '3', 'AC'],
+  ['-', '4', '5', '6', '⌫'],
+  ['*', '7', '8', '9', '('],
+  ['/', '^', '0', '.', ')'],
+];
+// The app's spoken names.
+const spokenNames = { '⌫': 'Backspace', AC: 'All clear' };
+
+function element(tag, attributes = {}, ...children) {
+  const e = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) e.setAttribute(name, value);
+  e.append(...children);
+  return e;
+}
+
+/** One operand: its text, and how it is shown. */
+function operand(name) {
+  let text = '';
+  if (field === 'text') {
+    const node = document.createTextNode('');
+    const box = element(
+      'div',
+      {
+        class: 'field',
+        role: 'textbox',
+        'aria-readonly': 'true',
+        'aria-label': name,
+        tabindex: '0',
+      },
+      node,
+      element('span', { class: 'caret', 'aria-hidden': 'true' }),
+    );
+    return {
+      box,
+      focus: () => box.focus({ preventScroll: true }),
+      set: (next) => {
+        text = next;
+        node.data = text;
+      },
+      get: () => text,
+    };
+  }
+  const input = element('input', {
+    class: 'field',
+    'aria-label': name,
+    inputmode: 'none',
+    readonly: '',
+    autocomplete: 'off',
+  });
+  let pending = false;
+  const write = () => {
+    pending = false;
+    input.value = text;
+    input.setSelectionRange(text.length, text.length);
+  };
+  return {
+    box: input,
+    focus: () => input.focus({ preventScroll: true }),
+    set: (next) => {
+      text = next;
+      if (field === 'input-tap') {
+        write();
+        input.scrollLeft = input.scrollWidth;
+      } else if (!pending) {
+        pending = true;
+        requestAnimationFrame(write);
+      }
+    },
+    get: () => text,
+  };
+}
+
+const app = document.getElementById('app');
+const tablist = element('div', { role: 'tablist' });
+app.append(element('h1', {}, 'Restal'), tablist);
+const tabs = [];
+const panels = [];
+const interactive = field !== 'none';
+
+pages.forEach(([title, names], index) => {
+  const tab = element(
+    'button',
+    {
+      type: 'button',
+      role: 'tab',
+      id: `tab-${index}`,
+      'aria-controls': `panel-${index}`,
+      'aria-selected': String(index === 0),
+    },
+    title,
+  );
+  const panel = element('div', {
+    role: 'tabpanel',
+    id: `panel-${index}`,
+    'aria-labelledby': `tab-${index}`,
+  });
+  if (index !== 0) panel.hidden = true;
+  tablist.append(tab);
+  tabs.push(tab);
+  panels.push(panel);
+  app.append(panel);
+
+  const operands = names.map(operand);
+  let active = 0;
+  const rows = operands.map((o, i) => {
+    const row = element(
+      'div',
+      { class: i === 0 ? 'row active' : 'row' },
+      element('span', {}, names[i]),
+      o.box,
+    );
+    if (interactive) {
+      o.box.addEventListener('pointerdown', () => {
+        rows[active].classList.remove('active');
+        active = i;
+        row.classList.add('active');
+      });
+    }
+    return row;
+  });
+  panel.append(...rows, element('div', { role: 'status', 'aria-label': 'Result' }));
+
+  const keypad = element('div', { class: 'keypad' });
+  for (const label of keyRows.flat()) {
+    const attributes = { type: 'button', tabindex: '-1' };
+    if (spokenNames[label]) attributes['aria-label'] = spokenNames[label];
+    const key = element('button', attributes, label);
+    if (interactive) {
+      // Keys leave the focus in the operand field, as the app's do.
+      key.addEventListener('pointerdown', (e) => e.preventDefault());
+      key.addEventListener('click', () => {
+        const o = operands[active];
+        const text = o.get();
+        o.set(label === 'AC' ? '' : label === '⌫' ? text.slice(0, -1) : text + label);
+      });
+    }
+    keypad.append(key);
+  }
+  panel.append(keypad);
+
+  if (interactive) {
+    tab.addEventListener('click', () => {
+      tabs.forEach((t, i) => t.setAttribute('aria-selected', String(i === index)));
+      panels.forEach((p, i) => (p.hidden = i !== index));
+      operands[active].focus();
+    });
+  }
+});
