@@ -78,7 +78,7 @@ function script(): Step[] {
     for (const c of text.split('')) {
       round.push({
         kind: 'key',
-        name: c === 'C' ? 'All clear' : c === '<' ? 'Backspace' : c,
+        name: c === 'C' ? 'AC' : c === '<' ? 'Backspace' : c,
         page,
       });
     }

@@ -45,7 +45,7 @@ export function tab(page: Page, name: TabName): Locator {
 }
 
 export function key(scope: Locator, label: string): Locator {
-  const name = { '⌫': 'Backspace', AC: 'All clear' }[label] ?? label;
+  const name = label === '⌫' ? 'Backspace' : label;
   return scope.getByRole('button', { name, exact: true });
 }
 

@@ -8,25 +8,25 @@ test('digits and operators type into the active operand; Enter moves on; Backspa
   await openApp(page);
   const screen = panel(page, 'MOD');
   await page.keyboard.type('2^4+1');
-  await expect(field(screen, 'a')).toHaveValue('2^4+1');
+  await expect(field(screen, 'a')).toHaveText('2^4+1');
   await page.keyboard.press('Enter');
   await page.keyboard.type('(9-4)*2/2.');
-  await expect(field(screen, 'n')).toHaveValue('(9-4)*2/2.');
+  await expect(field(screen, 'n')).toHaveText('(9-4)*2/2.');
   await expect(result(screen)).toHaveText('2');
   await page.keyboard.press('Backspace');
   await page.keyboard.press('Backspace');
-  await expect(field(screen, 'n')).toHaveValue('(9-4)*2/');
+  await expect(field(screen, 'n')).toHaveText('(9-4)*2/');
   await expect(result(screen)).toHaveText('');
   await page.keyboard.press('Escape');
-  await expect(field(screen, 'n')).toHaveValue('');
+  await expect(field(screen, 'n')).toHaveText('');
   await page.keyboard.type('7');
   await expect(result(screen)).toHaveText('3');
   await page.keyboard.press('Delete');
-  await expect(field(screen, 'n')).toHaveValue('');
+  await expect(field(screen, 'n')).toHaveText('');
   // Enter goes round: from the last operand back to the first.
   await page.keyboard.press('Enter');
   await page.keyboard.press('Backspace');
-  await expect(field(screen, 'a')).toHaveValue('2^4+');
+  await expect(field(screen, 'a')).toHaveText('2^4+');
 });
 
 test('letters and shortcuts type nothing', async ({ page }) => {
@@ -38,7 +38,7 @@ test('letters and shortcuts type nothing', async ({ page }) => {
   await page.keyboard.press('Control+2');
   await page.keyboard.press('Alt+3');
   await page.keyboard.press('Control+A');
-  await expect(field(screen, 'a')).toHaveValue('1');
+  await expect(field(screen, 'a')).toHaveText('1');
 });
 
 test('Tab in a field moves the focus and the active mark to the next operand', async ({ page }) => {
@@ -56,7 +56,7 @@ test('Tab in a field moves the focus and the active mark to the next operand', a
   await page.keyboard.press('Shift+Tab');
   await expect(field(screen, 'b')).toBeFocused();
   await page.keyboard.type('0');
-  await expect(field(screen, 'b')).toHaveValue('40');
+  await expect(field(screen, 'b')).toHaveText('40');
   await expect(result(screen)).toHaveText('1');
 });
 
@@ -70,11 +70,11 @@ test('keys go to the page on screen only', async ({ page }) => {
   await page.keyboard.press('Enter');
   await page.keyboard.type('7');
   const inverse = panel(page, 'MOD INVERSE');
-  await expect(field(inverse, 'a')).toHaveValue('3');
-  await expect(field(inverse, 'n')).toHaveValue('7');
+  await expect(field(inverse, 'a')).toHaveText('3');
+  await expect(field(inverse, 'n')).toHaveText('7');
   await expect(result(inverse)).toHaveText('5');
-  await expect(field(panel(page, 'MOD'), 'a')).toHaveValue('17');
-  await expect(field(panel(page, 'MOD POWER'), 'a')).toHaveValue('');
+  await expect(field(panel(page, 'MOD'), 'a')).toHaveText('17');
+  await expect(field(panel(page, 'MOD POWER'), 'a')).toHaveText('');
   await page.getByRole('button', { name: 'Share' }).click();
   await page.keyboard.press('Enter');
   await expect(field(inverse, 'a').locator('..')).toHaveClass(/active/);

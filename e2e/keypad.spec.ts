@@ -34,7 +34,8 @@ test('the keypad is the table of 20 keys, each a button named by its label', asy
   expect(await keyGrid(screen)).toEqual(table);
   for (const label of table.flat()) await expect(key(screen, label)).toHaveText(label);
   await expect(screen.getByRole('button', { name: 'Backspace', exact: true })).toHaveText('⌫');
-  await expect(screen.getByRole('button', { name: 'All clear', exact: true })).toHaveText('AC');
+  // AC is named by what it shows, so that saying it reaches it, and described by what it does.
+  await expect(key(screen, 'AC')).toHaveAccessibleDescription('All clear');
 });
 
 test('keys send their label, ⌫ removes the last character and AC empties the operand', async ({
@@ -43,13 +44,13 @@ test('keys send their label, ⌫ removes the last character and AC empties the o
   await openApp(page);
   const screen = panel(page, 'MOD');
   await tapKeys(screen, '+-*/^().0123456789');
-  await expect(field(screen, 'a')).toHaveValue('+-*/^().0123456789');
+  await expect(field(screen, 'a')).toHaveText('+-*/^().0123456789');
   await key(screen, '⌫').tap();
-  await expect(field(screen, 'a')).toHaveValue('+-*/^().012345678');
+  await expect(field(screen, 'a')).toHaveText('+-*/^().012345678');
   await key(screen, 'AC').tap();
-  await expect(field(screen, 'a')).toHaveValue('');
+  await expect(field(screen, 'a')).toHaveText('');
   await key(screen, '⌫').tap();
-  await expect(field(screen, 'a')).toHaveValue('');
+  await expect(field(screen, 'a')).toHaveText('');
 });
 
 /** Row and face heights of the keypad. */
@@ -139,7 +140,7 @@ test('at a text-scale factor of 2 the labels are fitted by the same rule, in eve
   await expectLabelsFitByTheRule(screen, 2);
   // The keys still work at any size.
   await tapKeys(screen, '42');
-  await expect(field(screen, 'a')).toHaveValue('42');
+  await expect(field(screen, 'a')).toHaveText('42');
 });
 
 test('a key looks the same while it is held as before', async ({ page }) => {

@@ -35,18 +35,29 @@ test('a tap on a field moves the active mark to it, and nothing on the page move
   await field(screen, 'n').tap();
   expect([await borderOf(boxA), await borderOf(boxN)]).toEqual([transparent, fCL]);
   await tapKeys(screen, '5');
-  await expect(field(screen, 'n')).toHaveValue('5');
-  await expect(field(screen, 'a')).toHaveValue('');
+  await expect(field(screen, 'n')).toHaveText('5');
+  await expect(field(screen, 'a')).toHaveText('');
   await expect(result(screen)).toHaveText('');
 });
 
-async function caretOf(input: Locator) {
-  return input.evaluate((i: HTMLInputElement) => ({
-    focused: document.activeElement === i,
-    start: i.selectionStart,
-    end: i.selectionEnd,
-    length: i.value.length,
-  }));
+/** Whether the field has the focus, and where its caret stands against its text. */
+async function caretOf(field: Locator) {
+  return field.evaluate((f) => {
+    const text = f.querySelector('.operand-text');
+    const caret = text && getComputedStyle(text, '::after');
+    const range = document.createRange();
+    range.selectNodeContents(text ?? f);
+    const box = range.getBoundingClientRect();
+    const span = text?.getBoundingClientRect();
+    // An empty text has no box of its own: it ends where it starts.
+    const end = box.width === 0 ? span?.left : box.right;
+    return {
+      focused: document.activeElement === f,
+      shown: caret?.content === '""' && caret.display !== 'none',
+      // The caret is drawn after the text's last character.
+      atEnd: span !== undefined && end !== undefined && Math.abs(span.right - end) < 3,
+    };
+  });
 }
 
 test('taps on keys keep the focus in the field, with the caret at the end after every key', async ({
@@ -55,25 +66,22 @@ test('taps on keys keep the focus in the field, with the caret at the end after 
   await openApp(page);
   const screen = panel(page, 'MOD');
   const a = field(screen, 'a');
+  // Before a tap nothing has the focus, and no caret shows.
+  expect((await caretOf(a)).shown).toBe(false);
   await a.tap();
   for (const label of ['1', '2', '+', '3', '⌫', '⌫', '(', 'AC', '⌫', '7']) {
     await key(screen, label).tap();
-    const caret = await caretOf(a);
-    expect(caret, `after ${label}`).toEqual({
-      focused: true,
-      start: caret.length,
-      end: caret.length,
-      length: caret.length,
-    });
+    expect(await caretOf(a), `after ${label}`).toEqual({ focused: true, shown: true, atEnd: true });
   }
-  // A caret put inside the text by the user does not decide where the next key goes.
+  // Text the user selects inside the operand does not decide where the next key goes.
   await tapKeys(screen, '89');
-  await a.evaluate((i: HTMLInputElement) => {
-    i.setSelectionRange(1, 1);
+  await a.evaluate((f) => {
+    const node = f.querySelector('.operand-text')?.firstChild;
+    if (node) getSelection()?.setBaseAndExtent(node, 1, node, 2);
   });
   await tapKeys(screen, '0');
-  await expect(a).toHaveValue('7890');
-  expect(await caretOf(a)).toEqual({ focused: true, start: 4, end: 4, length: 4 });
+  await expect(a).toHaveText('7890');
+  expect(await caretOf(a)).toEqual({ focused: true, shown: true, atEnd: true });
 });
 
 test('a long operand stays on one line with its end in view', async ({ page }) => {
@@ -82,15 +90,29 @@ test('a long operand stays on one line with its end in view', async ({ page }) =
   const a = field(screen, 'a');
   await a.tap();
   const height = (await a.boundingBox())?.height;
+  const extent = () =>
+    a.evaluate((f) => {
+      const box = f.getBoundingClientRect();
+      const text = f.querySelector('.operand-text')?.getBoundingClientRect();
+      return { left: (text?.left ?? 0) - box.left, right: box.right - (text?.right ?? 0) };
+    });
+  // A short operand stands in the middle.
+  await tapKeys(screen, '12');
+  const short = await extent();
+  expect(Math.abs(short.left - short.right)).toBeLessThan(3);
+
   await tapKeys(screen, '1234567890'.repeat(4));
   expect((await a.boundingBox())?.height).toBe(height);
-  const scroll = () =>
-    a.evaluate((i) => ({ left: i.scrollLeft, max: i.scrollWidth - i.clientWidth }));
-  expect((await scroll()).max).toBeGreaterThan(0);
-  await expect.poll(async () => (await scroll()).max - (await scroll()).left).toBeLessThan(1);
+  const long = await extent();
+  // Its start is cut off at the left; its end, with the caret, is inside the field.
+  expect(long.left).toBeLessThan(0);
+  expect(long.right).toBeGreaterThan(0);
+  expect(await caretOf(a)).toEqual({ focused: true, shown: true, atEnd: true });
 });
 
-test('the fields open no soft keyboard and are named by their operand', async ({ page }) => {
+test('the fields are read-only textboxes named by their operand, and open no soft keyboard', async ({
+  page,
+}) => {
   await openApp(page);
   for (const [name, operands] of [
     ['MOD', ['a', 'n']],
@@ -100,10 +122,24 @@ test('the fields open no soft keyboard and are named by their operand', async ({
     const screen = panel(page, name);
     await expect(screen.getByRole('textbox')).toHaveCount(operands.length);
     for (const operand of operands) {
-      await expect(field(screen, operand)).toHaveAttribute('inputmode', 'none');
-      await expect(field(screen, operand)).toBeEditable();
+      const f = field(screen, operand);
+      await expect(f).toHaveAttribute('aria-readonly', 'true');
+      await expect(f).not.toBeEditable();
+      // Nothing that takes text: no input, no editable content.
+      const takesText = await f.evaluate(
+        (e) => (e as HTMLElement).isContentEditable || e.querySelector('input, textarea') !== null,
+      );
+      expect(takesText).toBe(false);
     }
   }
+  // Its text is its value for assistive technology.
+  const screen = panel(page, 'MOD');
+  await tapKeys(screen, '42');
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  const a = nodes.find((n) => n.role?.value === 'textbox' && n.name?.value === 'a' && !n.ignored);
+  expect(a?.value?.value).toBe('42');
+  await cdp.detach();
 });
 
 async function dropText(page: Page, target: Locator, text: string) {
@@ -132,18 +168,18 @@ test('typed, pasted, cut and dropped text never reaches an operand; copying work
 
   await page.keyboard.insertText('99');
   await page.keyboard.type('x y');
-  await expect(a).toHaveValue('12');
+  await expect(a).toHaveText('12');
 
   await page.evaluate(() => navigator.clipboard.writeText('77'));
   await page.keyboard.press('Control+V');
-  await expect(a).toHaveValue('12');
+  await expect(a).toHaveText('12');
 
   await dropText(page, a, '66');
-  await expect(a).toHaveValue('12');
+  await expect(a).toHaveText('12');
 
   await a.selectText();
   await page.keyboard.press('Control+X');
-  await expect(a).toHaveValue('12');
+  await expect(a).toHaveText('12');
   await a.selectText();
   await page.keyboard.press('Control+C');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('12');
@@ -151,6 +187,6 @@ test('typed, pasted, cut and dropped text never reaches an operand; copying work
   // The operand is what the keypad made of it, and the result belongs to it.
   await expect(result(screen)).toHaveText('2');
   await tapKeys(screen, '3');
-  await expect(a).toHaveValue('123');
+  await expect(a).toHaveText('123');
   await expect(result(screen)).toHaveText('3');
 });

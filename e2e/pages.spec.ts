@@ -8,8 +8,8 @@ test('a new page types into a at once, which carries the active mark', async ({ 
     await page.getByRole('tab', { name, exact: true }).tap();
     const screen = panel(page, name);
     await tapKeys(screen, '12');
-    await expect(field(screen, 'a')).toHaveValue('12');
-    await expect(field(screen, 'n')).toHaveValue('');
+    await expect(field(screen, 'a')).toHaveText('12');
+    await expect(field(screen, 'n')).toHaveText('');
     await expect(screen.locator('.operand-box.active')).toHaveCount(1);
     await expect(screen.locator('.operand-box.active').getByRole('textbox')).toHaveAccessibleName(
       'a',
@@ -56,7 +56,7 @@ test('mod page: the result empties while an operand is incomplete and comes back
   await expect(result(screen)).toHaveText('5');
   await key(screen, 'AC').tap();
   await expect(result(screen)).toHaveText('');
-  await expect(field(screen, 'a')).toHaveValue('17');
+  await expect(field(screen, 'a')).toHaveText('17');
 });
 
 test('power page: exact modular powers, doubles otherwise, and errors', async ({ page }) => {

@@ -114,7 +114,7 @@ test.describe('an operand of 5,000 key presses', () => {
         const spot = spots.get(ch);
         if (spot) await page.mouse.click(spot.x, spot.y);
       }
-      await expect(field(p, c.long)).toHaveValue(c.text);
+      await expect(field(p, c.long)).toHaveText(c.text);
       await expect(result(p)).toHaveText(c.shown);
       // Still answers: one more key, and the tab bar.
       await key(p, '⌫').tap();

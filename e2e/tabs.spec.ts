@@ -161,7 +161,7 @@ test('a swipe that starts on the keypad presses no key', async ({ page }) => {
   await finger.lift();
   await expectOnPage(page, 'MOD POWER');
   for (const name of tabNames) {
-    await expect(field(panel(page, name), 'a')).toHaveValue('');
+    await expect(field(panel(page, name), 'a')).toHaveText('');
   }
 });
 
@@ -179,13 +179,13 @@ test('each page keeps its operands and result while another is shown', async ({ 
   await tapKeys(panel(page, 'MOD INVERSE'), '3');
   await tab(page, 'MOD').tap();
   await expectOnPage(page, 'MOD');
-  await expect(field(mod, 'a')).toHaveValue('17');
-  await expect(field(mod, 'n')).toHaveValue('5');
+  await expect(field(mod, 'a')).toHaveText('17');
+  await expect(field(mod, 'n')).toHaveText('5');
   await expect(result(mod)).toHaveText('2');
   await expect(mod.locator('.operand-box.active').getByRole('textbox')).toHaveAccessibleName('n');
   await swipe(page, -200);
   await expect(result(power)).toHaveText('24');
-  await expect(field(panel(page, 'MOD INVERSE'), 'a')).toHaveValue('3');
+  await expect(field(panel(page, 'MOD INVERSE'), 'a')).toHaveText('3');
 });
 
 test('on a narrow screen the tab bar scrolls the selected tab into view', async ({ page }) => {

@@ -1,34 +1,48 @@
 // @vitest-environment happy-dom
-import { render } from 'preact';
-import { afterEach, expect, it, vi } from 'vitest';
+import { signal } from '@preact/signals-core';
+import { options, render } from 'preact';
+import { afterEach, expect, it } from 'vitest';
 import { EnterData } from './enter_data';
 import { OperandBuffer } from './tabs/calculator_page';
 
+const root = document.createElement('div');
 afterEach(() => {
-  vi.unstubAllGlobals();
+  render(null, root);
 });
 
-it('writes the field once a frame, with the text the buffer has by then', () => {
-  const frames: FrameRequestCallback[] = [];
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+it('shows the buffer as it changes and marks the active row, with no re-render', () => {
   const buffer = new OperandBuffer();
-  const root = document.createElement('div');
+  const active = signal(false);
   render(
-    <EnterData operandName="a" isActive onSelect={() => undefined} rowBuffer={buffer} />,
+    <EnterData operandName="a" isActive={active} onSelect={() => undefined} rowBuffer={buffer} />,
     root,
   );
-  const field = root.querySelector<HTMLInputElement>('input.operand-field');
-  for (const frame of frames.splice(0)) frame(0);
+  const field = root.querySelector<HTMLElement>('[role="textbox"]');
+  const box = root.querySelector('.operand-box');
+  expect(field?.getAttribute('aria-readonly')).toBe('true');
+  expect(field?.getAttribute('aria-label')).toBe('a');
+  expect([box?.classList.contains('active'), field?.tabIndex]).toEqual([false, -1]);
 
-  // Three keys before the next frame.
-  for (const label of ['1', '2', '3']) {
-    buffer.append(label);
-    buffer.caretToEnd();
+  let renders = 0;
+  const previous = options.diffed;
+  options.diffed = (vnode) => {
+    renders++;
+    previous?.(vnode);
+  };
+  try {
+    for (const label of ['1', '2', '3']) {
+      buffer.append(label);
+      buffer.caretToEnd();
+    }
+    expect(field?.textContent).toBe('123');
+    buffer.removeLast();
+    expect(field?.textContent).toBe('12');
+    active.value = true;
+    expect([box?.classList.contains('active'), field?.tabIndex]).toEqual([true, 0]);
+    active.value = false;
+    expect([box?.classList.contains('active'), field?.tabIndex]).toEqual([false, -1]);
+    expect(renders).toBe(0);
+  } finally {
+    options.diffed = previous;
   }
-  expect(field?.value).toBe('');
-  expect(frames).toHaveLength(1);
-
-  for (const frame of frames.splice(0)) frame(16);
-  expect(field?.value).toBe('123');
-  render(null, root);
 });

@@ -1,15 +1,17 @@
 // One operand row: the operand's name in a raised box, and a sunken field that shows the
-// operand's text with a caret. The field takes focus and selection like any text field, but only
-// the keypad changes its text, so it opens no soft keyboard and refuses every edit of its own.
+// operand's text with a caret. The field is a text node in a focusable read-only textbox, not an
+// editable control: it opens no soft keyboard and no edit reaches it, yet its text can be selected
+// and copied. Only the keypad changes the text.
 
-import { useEffect, useRef } from 'preact/hooks';
-import { beforeNextFrame } from './platform';
+import type { ReadonlySignal } from '@preact/signals-core';
+import { useRef } from 'preact/hooks';
 import type { OperandBuffer } from './tabs/calculator_page';
 import { useDomEffect } from './widgets/dom_effect';
 
-const refuse = (event: Event) => {
-  event.preventDefault();
-};
+/** Whether element is an operand field, the one kind of element that keys type into. */
+export function isOperandField(element: unknown): element is HTMLElement {
+  return element instanceof HTMLElement && element.classList.contains('operand-field');
+}
 
 export function EnterData({
   operandName,
@@ -18,85 +20,65 @@ export function EnterData({
   rowBuffer,
 }: {
   operandName: string;
-  isActive: boolean;
+  isActive: ReadonlySignal<boolean>;
   onSelect: () => void;
   rowBuffer: OperandBuffer;
 }) {
-  const field = useRef<HTMLInputElement>(null);
-  // The text and caret that the next frame writes, while a write is waiting for it.
-  const due = useRef<{ text: string; caret: number } | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLDivElement>(null);
+  const text = useRef<HTMLSpanElement>(null);
 
-  const write = (text: string, caret: number) => {
-    const input = field.current;
-    if (!input) return;
-    const changed = input.value !== text;
-    if (changed) input.value = text;
-    // A new value already leaves the caret at its end, where keys put it; the selection is then
-    // left alone.
-    const placed =
-      (changed && caret === text.length) ||
-      (input.selectionStart === caret && input.selectionEnd === caret);
-    if (!placed && input.ownerDocument.activeElement === input)
-      input.setSelectionRange(caret, caret);
-    // Chromium does not scroll a field to a caret set from script; keys append at the end, so the
-    // end is where the user looks. A text that fits needs no scroll.
-    if (caret === text.length && input.scrollWidth > input.clientWidth)
-      input.scrollLeft = input.scrollWidth;
-  };
-  // Shows the buffer: its text, at its end, and its caret while the field has focus.
-  const show = () => {
-    write(rowBuffer.text.value, rowBuffer.caret.value);
-  };
-
-  // Written straight to the DOM, so a key press re-renders nothing, and once a frame, just before
-  // it is drawn: written inside a tap, a new value in a focused field forces a layout of its own.
+  // The text goes straight into its text node: a key press re-renders nothing, and a text node,
+  // unlike an input's value, lays out only at the next frame. The caret is drawn after the text,
+  // where the keys put it, so it needs no write of its own.
   useDomEffect(() => {
-    const waiting = due.current !== null;
-    due.current = { text: rowBuffer.text.value, caret: rowBuffer.caret.value };
-    if (waiting) return;
-    beforeNextFrame(() => {
-      const next = due.current;
-      due.current = null;
-      if (next) write(next.text, next.caret);
-    });
+    const value = rowBuffer.text.value;
+    const span = text.current;
+    if (!span) return;
+    const node = span.firstChild;
+    if (node instanceof Text) {
+      if (node.data !== value) node.data = value;
+    } else {
+      span.textContent = value;
+    }
   });
 
-  // When the active operand moves on (Enter or Tab on a keyboard), the focus goes with it.
-  useEffect(() => {
-    const input = field.current;
-    const focused = input?.ownerDocument.activeElement;
-    if (!input || !isActive || focused === input || !(focused instanceof HTMLInputElement)) return;
-    if (focused.closest('[role="tabpanel"]') !== input.closest('[role="tabpanel"]')) return;
-    input.focus({ preventScroll: true });
-    show();
-  }, [isActive]);
+  // The active mark and the focus are one state: the active field alone takes Tab, and while the
+  // focus is among a page's fields it stands on the active one. A field that gains the focus is
+  // selected, which is then already true, so neither side can echo the other.
+  useDomEffect(() => {
+    const on = isActive.value;
+    const element = field.current;
+    if (!element || !box.current) return;
+    box.current.classList.toggle('active', on);
+    element.tabIndex = on ? 0 : -1;
+    if (!on) return;
+    const focused = element.ownerDocument.activeElement;
+    if (
+      focused !== element &&
+      isOperandField(focused) &&
+      focused.closest('[role="tabpanel"]') === element.closest('[role="tabpanel"]')
+    )
+      element.focus({ preventScroll: true });
+  });
 
   return (
     <div class="operand-row">
       <div class="name-box">
         <input class="name-field" value={operandName} disabled tabIndex={-1} aria-hidden="true" />
       </div>
-      <div class={isActive ? 'operand-box active' : 'operand-box'}>
-        <input
+      <div class="operand-box" ref={box}>
+        <div
           ref={field}
           class="operand-field"
-          type="text"
+          role="textbox"
+          aria-readonly="true"
           aria-label={operandName}
-          inputMode="none"
-          autoComplete="off"
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellcheck={false}
           onFocus={onSelect}
           onClick={onSelect}
-          // A paste is refused as the edit it would make, not as a paste: the clipboard stays
-          // the user's, and audits of paste-blocking fields stay quiet.
-          onBeforeInput={refuse}
-          onCut={refuse}
-          onDrop={refuse}
-          // An edit that could not be refused, such as an input method's composition, is undone.
-          onInput={show}
-        />
+        >
+          <span class="operand-text" ref={text} />
+        </div>
       </div>
     </div>
   );

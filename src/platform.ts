@@ -34,8 +34,8 @@ export function reportUncaught(error: unknown): void {
 }
 
 /**
- * Closes the soft keyboard. Operand fields never open it (inputmode="none"), so this only has to
- * take the focus from a text control that might hold it.
+ * Closes the soft keyboard. Operand fields are not editable and never open it, so this only has
+ * to take the focus from a text control that might hold it.
  */
 export function hideSoftKeyboard(): void {
   if (typeof document === 'undefined') return;
@@ -250,9 +250,9 @@ export function loadLate(): Promise<typeof Late> {
   return import(/* @vite-ignore */ lateEntryUrl) as Promise<typeof Late>;
 }
 
-/** Runs callback once, just before the next frame is drawn. */
-export function beforeNextFrame(callback: () => void): void {
-  requestAnimationFrame(callback);
+/** Whether the user asks for less motion: things then move at once, or stand still. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /** Runs onFrame(progress from 0 to 1) once a frame for duration ms, then onDone; returns a stop. */

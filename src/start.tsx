@@ -51,15 +51,18 @@ export function Start() {
       headerTitle="Restal"
       headerActions={[<ShareButton key="share" />]}
       bodyContent={[
-        <div key="gap" class="gap-small" />,
-        <TabBar key="bar" controller={tabController} labels={tabLabels} />,
-        <TabViews key="views" controller={tabController}>
-          {[
-            <ModTab key="mod" state={state.mod} />,
-            <ModPowerTab key="power" state={state.modPower} />,
-            <ModInverseTab key="inverse" state={state.modInverse} />,
-          ]}
-        </TabViews>,
+        // The app's content, for assistive technology the page's main landmark.
+        <main key="main" class="start-main">
+          <div class="gap-small" />
+          <TabBar controller={tabController} labels={tabLabels} />
+          <TabViews controller={tabController}>
+            {[
+              <ModTab key="mod" state={state.mod} />,
+              <ModPowerTab key="power" state={state.modPower} />,
+              <ModInverseTab key="inverse" state={state.modInverse} />,
+            ]}
+          </TabViews>
+        </main>,
       ]}
     />
   );

@@ -3,7 +3,9 @@
 // first on a short window, then the rows; it scrolls only when even that is not enough. An area
 // added after the result takes the height left over with `flex: 1 1 0` and scrolls on its own.
 
+import { computed } from '@preact/signals-core';
 import { Fragment } from 'preact';
+import { useMemo } from 'preact/hooks';
 import { EnterData } from '../enter_data';
 import { Result, titleBox } from '../widgets/components';
 import { Keypad } from '../widgets/keypad';
@@ -28,20 +30,29 @@ export function PageScreen({ page }: { page: CalculatorPage }) {
   );
 }
 
-/** The rows alone re-render when the active operand changes. */
+/** The rows; a change of the active operand toggles their marks and re-renders none of them. */
 function OperandRows({ page }: { page: CalculatorPage }) {
-  const active = page.activeBuffer.value;
+  const rows = useMemo(
+    () =>
+      page.operands.map(({ name, buffer }) => ({
+        name,
+        buffer,
+        isActive: computed(() => page.activeBuffer.value === buffer),
+        onSelect: () => {
+          page.selectOperand(buffer);
+        },
+      })),
+    [page],
+  );
   return (
     <>
-      {page.operands.map(({ name, buffer }, i) => (
+      {rows.map(({ name, buffer, isActive, onSelect }, i) => (
         <Fragment key={name}>
           {i > 0 && <div class="gap gap-row" />}
           <EnterData
             operandName={name}
-            isActive={buffer === active}
-            onSelect={() => {
-              page.selectOperand(buffer);
-            }}
+            isActive={isActive}
+            onSelect={onSelect}
             rowBuffer={buffer}
           />
         </Fragment>

@@ -1,6 +1,7 @@
 // A physical keyboard types as the keypad does: its keys go through the page's keypad handler,
 // never straight into a field.
 
+import { isOperandField } from '../enter_data';
 import type { CalculatorPage, KeypadCommand } from '../tabs/calculator_page';
 
 // The keypad's own labels: digits, the point, the operators and the parentheses.
@@ -52,7 +53,7 @@ export function keyboardAction(event: KeyboardEvent, page: CalculatorPage): void
   const current = operands.findIndex((o) => o.buffer === page.activeBuffer.value);
   const target = event.target;
   const action = actionOf(event, {
-    inOperand: target instanceof HTMLInputElement,
+    inOperand: isOperandField(target),
     onButton: target instanceof HTMLButtonElement,
     first: current <= 0,
     last: current === operands.length - 1,

@@ -30,8 +30,15 @@ export function commandOf(label: string): KeypadCommand {
   return 'num';
 }
 
-// Names for screen readers where the label says little when read out.
-const spokenNames: Readonly<Record<string, string>> = { '⌫': 'Backspace', AC: 'All clear' };
+// Names for screen readers where the label says little when read out; AC keeps its label as its
+// name, so that speaking what it shows reaches it, and says what it does as its description.
+const spokenNames: Readonly<Record<string, string>> = { '⌫': 'Backspace' };
+const descriptions: Readonly<Record<string, string>> = { AC: 'All clear' };
+
+// A touch on a key makes no click of the browser's: the tab views press keys finger by finger.
+const noClick = (event: TouchEvent) => {
+  event.preventDefault();
+};
 
 /** The margin around each key face, on every side. */
 export const keyMargin = 5;
@@ -69,6 +76,7 @@ export function Keypad({ onKey }: { onKey: (label: string, command: KeypadComman
     <div
       class="keypad"
       ref={grid}
+      onTouchStart={noClick}
       style={shared ? undefined : { gridTemplateRows: `repeat(4, ${rowHeight}px)` }}
     >
       {keyRows.flat().map((label) => (
@@ -112,6 +120,7 @@ export function Button({
         class="key"
         tabIndex={-1}
         aria-label={spokenNames[label]}
+        aria-description={descriptions[label]}
         {...keepFocus}
         onClick={onClick}
         style={fontSize === undefined ? undefined : { fontSize: `${fontSize}px` }}

@@ -1,7 +1,7 @@
 // Which tab is selected and where the pages stand, shared by the tab bar and the tab views.
 
 import { batch, signal, type ReadonlySignal } from '@preact/signals-core';
-import { animate } from '../platform';
+import { animate, prefersReducedMotion } from '../platform';
 import { dragPosition, easeOut, settlePage } from './swipe';
 
 /** Runs a movement: onFrame(progress 0…1) once a frame, then onDone; returns what stops it. */
@@ -25,6 +25,8 @@ export class TabController {
   constructor(
     readonly length: number,
     private readonly run: Runner = animate,
+    /** Whether pages switch at once rather than slide, as under reduced motion. */
+    private readonly instant: () => boolean = prefersReducedMotion,
   ) {
     this._slots = signal<readonly number[]>(this.homeSlots());
   }
@@ -79,6 +81,13 @@ export class TabController {
   }
 
   private moveTo(target: number): void {
+    if (this.instant()) {
+      batch(() => {
+        this._index.value = target;
+        this._position.value = target;
+      });
+      return;
+    }
     const from = this._position.value;
     let to = target;
     if (Math.abs(target - from) > 1) {

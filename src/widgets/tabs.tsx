@@ -3,10 +3,11 @@
 
 import { useSignal, useSignalEffect } from '@preact/signals';
 import type { ComponentChildren, RefObject } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
-import { observeSize } from '../platform';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { observeSize, prefersReducedMotion } from '../platform';
 import { useDomEffect } from './dom_effect';
 import { useEdgeBounce } from './edge_bounce';
+import { fingerTaps, touchSlop } from './finger_taps';
 import { keepFocus } from './keep_focus';
 import type { TabController } from './tab_controller';
 
@@ -70,15 +71,21 @@ export function TabBar({
     const row = scroller.current;
     const box = boxes.value[controller.index.value];
     if (!row || !box || row.scrollWidth <= row.clientWidth) return;
-    row.scrollTo({ left: box.left + box.width / 2 - row.clientWidth / 2, behavior: 'smooth' });
+    row.scrollTo({
+      left: box.left + box.width / 2 - row.clientWidth / 2,
+      behavior: prefersReducedMotion() ? 'instant' : 'smooth',
+    });
   });
 
   const selected = controller.index.value;
   const onKeyDown = (event: KeyboardEvent) => {
-    const step = { ArrowRight: 1, ArrowLeft: -1 }[event.key];
-    if (step === undefined) return;
+    const n = labels.length;
+    const to = { ArrowRight: selected + 1, ArrowLeft: selected + n - 1, Home: 0, End: n - 1 }[
+      event.key
+    ];
+    if (to === undefined) return;
     event.preventDefault();
-    const next = (selected + step + labels.length) % labels.length;
+    const next = to % n;
     controller.animateTo(next);
     strip.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
   };
@@ -135,9 +142,6 @@ function useEdgeFade(ref: RefObject<HTMLElement | null>): void {
   }, []);
 }
 
-// A finger must move this far before the pages take it as a swipe rather than a tap or a scroll.
-const touchSlop = 10;
-
 interface Gesture {
   readonly pointerId: number;
   readonly startY: number;
@@ -162,12 +166,26 @@ export function TabViews({
   const gesture = useRef<Gesture | null>(null);
   // A swipe that ends over a key must not also press it.
   const swallowClick = useRef(false);
+  const [keyTaps] = useState(() =>
+    fingerTaps('.key', () => {
+      const page = panels.current[controller.index.value];
+      const box = viewport.current;
+      if (!page || !box) return undefined;
+      const moving = controller.position.value !== controller.index.value;
+      return {
+        page,
+        offset: moving ? page.getBoundingClientRect().left - box.getBoundingClientRect().left : 0,
+      };
+    }),
+  );
 
   useDomEffect(() => {
     const position = controller.position.value;
     const slots = controller.slots.value;
     const hidden = controller.hidden.value;
     const index = controller.index.value;
+    const focused = document.activeElement;
+    const focusLeaves = panels.current.some((panel, i) => i !== index && panel?.contains(focused));
     panels.current.forEach((panel, i) => {
       if (!panel) return;
       panel.style.transform = `translate3d(${((slots[i] ?? i) - position) * 100}%, 0, 0)`;
@@ -175,9 +193,15 @@ export function TabViews({
       // Pages off screen take no taps or focus and are left out for screen readers.
       panel.inert = i !== index;
     });
+    // Focus in a page that leaves goes to where Tab would enter the arriving one, not to the body.
+    if (focusLeaves)
+      panels.current[index]
+        ?.querySelector<HTMLElement>('[tabindex="0"]')
+        ?.focus({ preventScroll: true });
   });
 
   const onPointerDown = (event: PointerEvent) => {
+    keyTaps.down(event);
     swallowClick.current = false;
     // A mouse drag selects text, as on any desktop page.
     if (event.pointerType === 'mouse' || !event.isPrimary) return;
@@ -194,6 +218,7 @@ export function TabViews({
   };
 
   const onPointerMove = (event: PointerEvent) => {
+    keyTaps.move(event);
     const g = gesture.current;
     if (!g || event.pointerId !== g.pointerId) return;
     if (!g.swiping) {
@@ -222,6 +247,7 @@ export function TabViews({
   };
 
   const onPointerEnd = (event: PointerEvent) => {
+    keyTaps.end(event);
     const g = gesture.current;
     if (!g || event.pointerId !== g.pointerId) return;
     gesture.current = null;

@@ -1,0 +1,56 @@
+// Taps on keys by touch, one per finger. The browser makes a click of a touch only while that is
+// the one finger down, so two thumbs typing at once would lose both keys; and it aims a click at
+// where the pages stand, which during a slide is not where the arriving page's keys will be. Each
+// finger is followed by its own pointer events instead: one that lands on a key and lifts without
+// moving presses that key once, with a click of the key's own.
+
+/** A finger must move this far before it is a swipe or a scroll rather than a tap. */
+export const touchSlop = 10;
+
+export interface PageOnScreen {
+  /** The page that takes taps: the selected one, arriving or in place. */
+  readonly page: HTMLElement;
+  /** How far the page stands from its place, in pixels to the right; zero once it is there. */
+  readonly offset: number;
+}
+
+/**
+ * Follows touches on elements that match selector in the page on screen. onScreen tells which page
+ * that is; during a slide a finger presses the key that will be under it once the page arrives.
+ */
+export function fingerTaps(selector: string, onScreen: () => PageOnScreen | undefined) {
+  const fingers = new Map<number, { key: Element; x: number; y: number }>();
+  return {
+    down(event: PointerEvent): void {
+      const at = onScreen();
+      if (event.pointerType !== 'touch' || !at) return;
+      const { clientX: x, clientY: y, target } = event;
+      const offset = at.offset;
+      let key = offset === 0 && target instanceof Element ? target.closest(selector) : null;
+      // Only while pages move: where a key will be is where it stands now, less the offset.
+      if (offset !== 0)
+        for (const k of at.page.querySelectorAll(selector)) {
+          const box = k.getBoundingClientRect();
+          if (x + offset >= box.left && x + offset < box.right && y >= box.top && y < box.bottom)
+            key = k;
+        }
+      if (key && at.page.contains(key)) fingers.set(event.pointerId, { key, x, y });
+    },
+    move(event: PointerEvent): void {
+      const finger = fingers.get(event.pointerId);
+      const moved = finger && Math.hypot(event.clientX - finger.x, event.clientY - finger.y);
+      if (moved !== undefined && moved >= touchSlop) fingers.delete(event.pointerId);
+    },
+    end(event: PointerEvent): void {
+      const key = fingers.get(event.pointerId)?.key;
+      fingers.delete(event.pointerId);
+      // A page that has started to leave takes no more keys.
+      if (
+        key instanceof HTMLElement &&
+        event.type === 'pointerup' &&
+        onScreen()?.page.contains(key)
+      )
+        key.click();
+    },
+  };
+}
