@@ -110,3 +110,46 @@ export async function swipe(page: Page, dx: number): Promise<void> {
   await finger.moveTo({ x: x + dx, y });
   await finger.lift();
 }
+
+/** The middle of an element on screen. */
+export async function centre(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Several fingers on the touch screen, each put down and lifted on its own, in any overlap. */
+export async function fingers(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const down = new Map<number, Point>();
+  const send = (type: 'touchStart' | 'touchMove', points: Map<number, Point>) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: [...points].map(([id, at]) => ({ id, ...at })),
+    });
+  return {
+    async press(id: number, at: Point) {
+      down.set(id, at);
+      await send('touchStart', down);
+    },
+    async move(id: number, to: Point) {
+      down.set(id, to);
+      await send('touchMove', down);
+    },
+    // Chromium lifts the fingers that a touchEnd lists, and all of them when it lists none.
+    async lift(id: number) {
+      const at = down.get(id);
+      down.delete(id);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchEnd',
+        touchPoints: at ? [{ id, ...at }] : [],
+      });
+    },
+    async tap(at: Point) {
+      const id = Math.max(0, ...down.keys()) + 1;
+      await this.press(id, at);
+      await this.lift(id);
+    },
+    detach: () => cdp.detach(),
+  };
+}

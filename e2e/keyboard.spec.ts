@@ -1,5 +1,6 @@
 // A physical keyboard types through the page's keypad handler, on the page on screen.
 
+import type { Page } from '@playwright/test';
 import { expect, field, openApp, panel, result, tab, test } from './fixtures';
 
 test('digits and operators type into the active operand; Enter moves on; Backspace and Escape edit', async ({
@@ -78,4 +79,50 @@ test('keys go to the page on screen only', async ({ page }) => {
   await page.getByRole('button', { name: 'Share' }).click();
   await page.keyboard.press('Enter');
   await expect(field(inverse, 'a').locator('..')).toHaveClass(/active/);
+});
+
+/** Sends key presses to the page back to back, without waiting for the page between them. */
+async function burst(page: Page, keys: readonly string[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const sent: Promise<unknown>[] = [];
+  for (const name of keys) {
+    const shift = name.startsWith('Shift+');
+    const k = shift ? name.slice(6) : name;
+    const code = { Enter: 13, Tab: 9 }[k] ?? 0;
+    const common = { key: k, code: k, windowsVirtualKeyCode: code, modifiers: shift ? 8 : 0 };
+    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...common }));
+    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...common }));
+  }
+  await Promise.all(sent);
+  await cdp.detach();
+}
+
+test('bursts of Enter, Tab and Shift+Tab keep the focus on the active operand, and the page answers', async ({
+  page,
+}) => {
+  await openApp(page);
+  const mod = panel(page, 'MOD');
+  await field(mod, 'a').tap();
+  await burst(page, ['Enter', 'Enter']);
+  await page.keyboard.type('5');
+  await expect(field(mod, 'a')).toBeFocused();
+  await expect(field(mod, 'a')).toHaveText('5');
+
+  await tab(page, 'MOD POWER').tap();
+  const power = panel(page, 'MOD POWER');
+  await field(power, 'n').tap();
+  // Each row: a burst from where the last one ended, and the operand it ends on.
+  for (const [keys, ends] of [
+    [['Shift+Tab', 'Enter'], 'n'],
+    [['Enter', 'Enter', 'Tab', 'Shift+Tab', 'Enter', 'Enter'], 'a'],
+    [['Tab', 'Tab', 'Shift+Tab', 'Enter', 'Shift+Tab', 'Shift+Tab', 'Enter', 'Enter'], 'n'],
+  ] as const) {
+    await burst(page, keys);
+    await page.keyboard.type('1');
+    await expect(field(power, ends)).toBeFocused();
+    await expect(power.locator('.operand-box.active [role="textbox"]')).toHaveAccessibleName(ends);
+  }
+  await expect(field(power, 'a')).toHaveText('1');
+  await expect(field(power, 'b')).toHaveText('');
+  await expect(field(power, 'n')).toHaveText('11');
 });

@@ -2,7 +2,18 @@
 // their faces at any text size, and keys with no pressed look.
 
 import type { Locator } from '@playwright/test';
-import { expect, field, key, openApp, panel, tapKeys, test, touch } from './fixtures';
+import {
+  centre,
+  expect,
+  field,
+  fingers,
+  key,
+  openApp,
+  panel,
+  tapKeys,
+  test,
+  touch,
+} from './fixtures';
 
 const table = [
   ['+', '1', '2', '3', 'AC'],
@@ -162,4 +173,39 @@ test('a key looks the same while it is held as before', async ({ page }) => {
   expect(await look()).toEqual(before);
   await finger.lift();
   expect(await look()).toEqual(before);
+});
+
+test('every finger that taps a key types it once, however the fingers overlap', async ({
+  page,
+}) => {
+  await openApp(page);
+  const screen = panel(page, 'MOD');
+  const at = Object.fromEntries(
+    await Promise.all(
+      ['1', '2', '3', '4', '5', '6'].map(async (l) => [l, await centre(key(screen, l))]),
+    ),
+  ) as Record<string, { x: number; y: number }>;
+  const hand = await fingers(page);
+  const step = async (what: string) => {
+    const [verb, id, label] = what.split(' ');
+    if (verb === 'down' && label) await hand.press(Number(id), at[label] ?? { x: 0, y: 0 });
+    else await hand.lift(Number(id));
+  };
+  // Each row: fingers down and up in this order, and what they type, in the order they lift.
+  for (const [steps, typed] of [
+    [['down 1 1', 'down 2 2', 'up 1', 'up 2'], '12'],
+    [['down 1 3', 'down 2 4', 'up 2', 'up 1'], '1243'],
+    [['down 1 5', 'down 2 6', 'down 3 1', 'up 3', 'up 1', 'up 2'], '1243156'],
+  ] as const) {
+    for (const what of steps) await step(what);
+    await expect(field(screen, 'a')).toHaveText(typed);
+  }
+  // A finger that slides off its key types nothing, and another that taps meanwhile still types.
+  await hand.press(1, at['5'] ?? { x: 0, y: 0 });
+  await hand.tap(at['2'] ?? { x: 0, y: 0 });
+  const five = at['5'] ?? { x: 0, y: 0 };
+  await hand.move(1, { x: five.x, y: five.y - 30 });
+  await hand.lift(1);
+  await expect(field(screen, 'a')).toHaveText('12431562');
+  await hand.detach();
 });

@@ -126,7 +126,11 @@ test('every colour and the raised box come from the style tokens', async ({ page
   await expect(a).toHaveCSS('font-size', '20px');
   await expect(a).toHaveCSS('font-weight', '600');
   await expect(a).toHaveCSS('text-align', 'center');
-  await expect(a).toHaveCSS('caret-color', 'rgb(0, 0, 0)');
+  await a.tap();
+  const caret = await a
+    .locator('.operand-text')
+    .evaluate((t) => getComputedStyle(t, '::after').backgroundColor);
+  expect(caret).toBe('rgb(0, 0, 0)');
   expect((await screen.locator('.name-box').first().boundingBox())?.width).toBe(40);
   await expect(screen.locator('.name-field').first()).toHaveCSS('font-size', '25px');
   await expect(screen.locator('.name-field').first()).toBeDisabled();

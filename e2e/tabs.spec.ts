@@ -3,9 +3,12 @@
 
 import type { Locator, Page } from '@playwright/test';
 import {
+  centre,
   enter,
   expect,
   field,
+  fingers,
+  key,
   openApp,
   panel,
   result,
@@ -163,6 +166,45 @@ test('a swipe that starts on the keypad presses no key', async ({ page }) => {
   for (const name of tabNames) {
     await expect(field(panel(page, name), 'a')).toHaveText('');
   }
+});
+
+test('taps during a slide go to the keys of the arriving page; a page that leaves takes none', async ({
+  page,
+}) => {
+  await openApp(page);
+  const [mod, power] = [panel(page, 'MOD'), panel(page, 'MOD POWER')];
+  // Every page has its keys in the same places.
+  const keys = await Promise.all(['7', '+', '9'].map((label) => centre(key(mod, label))));
+  await page.evaluate(() => {
+    const w = window as unknown as { arriving: number[] };
+    w.arriving = [];
+    addEventListener(
+      'pointerdown',
+      () => w.arriving.push(document.getElementById('tab-panel-1')?.getBoundingClientRect().x ?? 0),
+      true,
+    );
+  });
+  const hand = await fingers(page);
+  await hand.tap(await centre(tab(page, 'MOD POWER')));
+  await expect(tab(page, 'MOD POWER')).toHaveAttribute('aria-selected', 'true');
+  for (const at of keys) await hand.tap(at);
+  const arriving = await page.evaluate(
+    () => (window as unknown as { arriving: number[] }).arriving,
+  );
+  // Where the arriving page stood at the first key: on its way.
+  expect(arriving[1]).toBeGreaterThan(0);
+  await expect(field(power, 'a')).toHaveText('7+9');
+  await expect(field(mod, 'a')).toHaveText('');
+
+  // A finger that lands on a page, which then leaves before the finger lifts, types nothing.
+  await expectOnPage(page, 'MOD POWER');
+  await hand.press(1, keys[0] ?? { x: 0, y: 0 });
+  await tab(page, 'MOD').click();
+  await hand.lift(1);
+  await expectOnPage(page, 'MOD');
+  await expect(field(power, 'a')).toHaveText('7+9');
+  await expect(field(mod, 'a')).toHaveText('');
+  await hand.detach();
 });
 
 test('each page keeps its operands and result while another is shown', async ({ page }) => {

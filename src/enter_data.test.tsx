@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { signal } from '@preact/signals-core';
-import { options, render } from 'preact';
+import { options, render, type VNode } from 'preact';
 import { afterEach, expect, it } from 'vitest';
 import { EnterData } from './enter_data';
 import { OperandBuffer } from './tabs/calculator_page';
@@ -23,11 +23,13 @@ it('shows the buffer as it changes and marks the active row, with no re-render',
   expect(field?.getAttribute('aria-label')).toBe('a');
   expect([box?.classList.contains('active'), field?.tabIndex]).toEqual([false, -1]);
 
+  // Counts every component that Preact renders from here on.
   let renders = 0;
-  const previous = options.diffed;
-  options.diffed = (vnode) => {
+  const hooks: { diffed?: ((vnode: VNode) => void) | undefined } = options;
+  const saved = hooks.diffed;
+  hooks.diffed = (vnode) => {
     renders++;
-    previous?.(vnode);
+    saved?.(vnode);
   };
   try {
     for (const label of ['1', '2', '3']) {
@@ -43,6 +45,6 @@ it('shows the buffer as it changes and marks the active row, with no re-render',
     expect([box?.classList.contains('active'), field?.tabIndex]).toEqual([false, -1]);
     expect(renders).toBe(0);
   } finally {
-    options.diffed = previous;
+    hooks.diffed = saved;
   }
 });

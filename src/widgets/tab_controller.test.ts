@@ -122,4 +122,16 @@ describe('TabController', () => {
     runner.done();
     expect(tabs.index.value).toBe(0);
   });
+
+  it('switches at once when motion is reduced, by a tap or at the end of a drag', () => {
+    const runner = manualRunner();
+    const tabs = new TabController(3, runner.run, () => true);
+    tabs.animateTo(2);
+    expect([tabs.index.value, tabs.position.value, runner.running]).toEqual([2, 2, false]);
+    expect([tabs.slots.value, tabs.hidden.value]).toEqual([[0, 1, 2], []]);
+    tabs.beginDrag();
+    tabs.dragBy(-0.7);
+    tabs.endDrag(0);
+    expect([tabs.index.value, tabs.position.value, runner.running]).toEqual([1, 1, false]);
+  });
 });
