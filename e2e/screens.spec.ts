@@ -110,8 +110,12 @@ function measure(screen: Locator): Promise<Report> {
       const line = parseFloat(style.lineHeight) || 1.2 * parseFloat(style.fontSize);
       if (el.clientHeight + 0.5 < line || el.scrollWidth > el.clientWidth) cut.push(what);
     };
-    for (const input of root.querySelectorAll<HTMLInputElement>('.name-field, .operand-field'))
+    for (const input of root.querySelectorAll<HTMLInputElement>('.name-field'))
       inputText(input, `${input.className} ${input.value}`);
+    for (const field of all('.operand-field')) {
+      const text = field.querySelector('.operand-text');
+      if (text) textOf(text, field, `operand-field ${field.textContent}`);
+    }
     for (const name of all('.name-box')) {
       const input = name.querySelector('input');
       if (!input) continue;
@@ -217,9 +221,9 @@ test('held sideways at 844×390 the key faces are at least 40 px tall and every 
   const { faceHeights } = await measure(screen);
   expect(Math.min(...faceHeights)).toBeGreaterThanOrEqual(40);
   // The operand survives the turn, and the keypad beside it types on.
-  await expect(field(screen, 'a')).toHaveValue('12');
+  await expect(field(screen, 'a')).toHaveText('12');
   await tapKeys(screen, '+3');
-  await expect(field(screen, 'a')).toHaveValue('12+3');
+  await expect(field(screen, 'a')).toHaveText('12+3');
 
   await page.setViewportSize({ width: 390, height: 844 });
   await expect.poll(async () => (await measure(screen)).rowHeights[0]).toBeCloseTo(844 * 0.065, 1);
