@@ -41,6 +41,20 @@ export function fingerTaps(selector: string, onScreen: () => PageOnScreen | unde
       const moved = finger && Math.hypot(event.clientX - finger.x, event.clientY - finger.y);
       if (moved !== undefined && moved >= touchSlop) fingers.delete(event.pointerId);
     },
+    /** The browser's own click of a touch on a key: the finger has pressed it already. */
+    click(event: MouseEvent): void {
+      const { target } = event;
+      if (
+        event.isTrusted &&
+        event instanceof PointerEvent &&
+        event.pointerType === 'touch' &&
+        target instanceof Element &&
+        target.closest(selector)
+      ) {
+        event.stopPropagation();
+        event.preventDefault();
+      }
+    },
     end(event: PointerEvent): void {
       const key = fingers.get(event.pointerId)?.key;
       fingers.delete(event.pointerId);

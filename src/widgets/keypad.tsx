@@ -35,7 +35,8 @@ export function commandOf(label: string): KeypadCommand {
 const spokenNames: Readonly<Record<string, string>> = { '⌫': 'Backspace' };
 const descriptions: Readonly<Record<string, string>> = { AC: 'All clear' };
 
-// A touch on a key makes no click of the browser's: the tab views press keys finger by finger.
+// A touch on a key makes no click or mouse events of the browser's: the tab views press keys
+// finger by finger.
 const noClick = (event: TouchEvent) => {
   event.preventDefault();
 };

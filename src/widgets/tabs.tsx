@@ -258,6 +258,7 @@ export function TabViews({
   };
 
   const onClickCapture = (event: MouseEvent) => {
+    keyTaps.click(event);
     if (!swallowClick.current) return;
     swallowClick.current = false;
     event.stopPropagation();
