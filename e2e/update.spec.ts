@@ -177,7 +177,7 @@ test('a new version found on coming back into view leaves the open page alone un
     await expect.poll(() => waitingWorker(page), { timeout: 20_000 }).toBe('installed');
     // Nothing changed under the user's fingers: the same page, its operand, its version.
     expect(navigations).toBe(0);
-    await expect(field(mod, 'a')).toHaveValue('17');
+    await expect(field(mod, 'a')).toHaveText('17');
     expect(await shownVersion(page)).toBe('version 1');
 
     await page.reload();
