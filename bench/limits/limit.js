@@ -18,8 +18,9 @@ const keyRows = [
   ['*', '7', '8', '9', '('],
   ['/', '^', '0', '.', ')'],
 ];
-// The app's spoken names.
-const spokenNames = { '⌫': 'Backspace', AC: 'All clear' };
+// The app's spoken names and descriptions.
+const spokenNames = { '⌫': 'Backspace' };
+const descriptions = { AC: 'All clear' };
 
 function element(tag, attributes = {}, ...children) {
   const e = document.createElement(tag);
@@ -139,6 +140,7 @@ pages.forEach(([title, names], index) => {
   for (const label of keyRows.flat()) {
     const attributes = { type: 'button', tabindex: '-1' };
     if (spokenNames[label]) attributes['aria-label'] = spokenNames[label];
+    if (descriptions[label]) attributes['aria-description'] = descriptions[label];
     const key = element('button', attributes, label);
     if (interactive) {
       // Keys leave the focus in the operand field, as the app's do.
