@@ -41,33 +41,42 @@ function staticHead(): Plugin {
   };
 }
 
-/**
- * `virtual:late-entry` is the URL of src/late.ts built as an entry of its own. Imported by that
- * URL, it loads when the app asks for it: no modulepreload, and nothing of it in the first load.
- */
+// Parts of the app built as entries of their own, each named by a virtual module whose default
+// export is the entry's URL. Imported by that URL, an entry loads when the app asks for it: no
+// modulepreload, and nothing of it in the first load.
+const lateEntries: Record<string, { file: string; name: string }> = {
+  // After the first paint.
+  'virtual:late-entry': { file: '/src/late.ts', name: 'late' },
+  // When the steps are first opened.
+  'virtual:steps-entry': { file: '/src/steps/view.ts', name: 'steps' },
+};
+
 export function lateEntry(): Plugin {
-  const id = 'virtual:late-entry';
-  const entry = fileURLToPath(new URL('./src/late.ts', import.meta.url));
   let building = false;
-  let reference = '';
+  const references = new Map<string, string>();
   return {
     name: 'restal-late-entry',
     configResolved(config) {
       building = config.command === 'build';
     },
     buildStart() {
-      if (building)
-        reference = this.emitFile({
-          type: 'chunk',
-          id: entry,
-          name: 'late',
-          preserveSignature: 'strict',
-        });
+      if (!building) return;
+      for (const [id, { file, name }] of Object.entries(lateEntries)) {
+        const path = fileURLToPath(new URL(`.${file}`, import.meta.url));
+        references.set(
+          id,
+          this.emitFile({ type: 'chunk', id: path, name, preserveSignature: 'strict' }),
+        );
+      }
     },
-    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    resolveId: (source) => (source in lateEntries ? `\0${source}` : undefined),
     load(source) {
-      if (source !== `\0${id}`) return undefined;
-      const url = building ? `import.meta.ROLLUP_FILE_URL_${reference}` : `'/src/late.ts'`;
+      const id = source.slice(1);
+      const entry = source.startsWith('\0') ? lateEntries[id] : undefined;
+      if (!entry) return undefined;
+      const url = building
+        ? `import.meta.ROLLUP_FILE_URL_${references.get(id) ?? ''}`
+        : `'${entry.file}'`;
       return `export default ${url};`;
     },
   };

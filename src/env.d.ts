@@ -6,3 +6,9 @@ declare module 'virtual:late-entry' {
   const url: string;
   export default url;
 }
+
+/** The URL of the steps' entry, loaded when the steps are first opened. */
+declare module 'virtual:steps-entry' {
+  const url: string;
+  export default url;
+}

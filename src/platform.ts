@@ -3,7 +3,9 @@
 
 import { batch, computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import lateEntryUrl from 'virtual:late-entry';
+import stepsEntryUrl from 'virtual:steps-entry';
 import type * as Late from './late';
+import type * as Steps from './steps/view';
 import { NoValue } from './utils/exact';
 import { inlineRunner, type Answer, type JobRunner } from './utils/jobs';
 
@@ -130,17 +132,41 @@ function debugLogError(error: unknown): void {
  * the user closing the sheet, are not the user's problem and are ignored.
  */
 export function share(text: string, onCopied: () => void): void {
-  // Either may be missing, whatever the types say.
-  const nav: Partial<Pick<Navigator, 'share' | 'clipboard'>> = navigator;
+  // It may be missing, whatever the types say.
+  const nav: Partial<Pick<Navigator, 'share'>> = navigator;
   try {
     if (nav.share) {
       nav.share({ text }).catch(() => undefined);
-    } else if (nav.clipboard) {
-      nav.clipboard.writeText(text).then(onCopied, () => undefined);
+    } else {
+      copyText(text, onCopied);
     }
   } catch {
     // A browser without the permission throws instead of rejecting.
   }
+}
+
+/** Puts text on the clipboard, then runs onCopied; a refusal is ignored, as there is no harm. */
+export function copyText(text: string, onCopied: () => void): void {
+  const nav: Partial<Pick<Navigator, 'clipboard'>> = navigator;
+  try {
+    nav.clipboard?.writeText(text).then(onCopied, () => undefined);
+  } catch {
+    // A browser without the permission throws instead of rejecting.
+  }
+}
+
+/** Links a stylesheet of the app's own into the page; settles once it has loaded or failed. */
+export function addStylesheet(href: string): Promise<void> {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  const settled = new Promise<void>((resolve) => {
+    link.onload = link.onerror = () => {
+      resolve();
+    };
+  });
+  document.head.append(link);
+  return settled;
 }
 
 const _screenWidth = signal(390);
@@ -248,6 +274,11 @@ export function afterFirstPaint(callback: () => void): void {
  */
 export function loadLate(): Promise<typeof Late> {
   return import(/* @vite-ignore */ lateEntryUrl) as Promise<typeof Late>;
+}
+
+/** Loads the steps, an entry of their own like the late part, when they are first opened. */
+export function loadSteps(): Promise<typeof Steps> {
+  return import(/* @vite-ignore */ stepsEntryUrl) as Promise<typeof Steps>;
 }
 
 /** Whether the user asks for less motion: things then move at once, or stand still. */

@@ -32,5 +32,5 @@ export class _ModTabState extends CalculatorPage {
 /** The page; it keeps the state it is given, or makes its own once. */
 export function ModTab({ state }: { state?: _ModTabState }) {
   const [page] = useState(() => state ?? new _ModTabState());
-  return <PageScreen page={page} />;
+  return <PageScreen page={page} steps="mod" />;
 }

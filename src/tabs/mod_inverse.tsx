@@ -28,5 +28,5 @@ export class _ModInverseTabState extends CalculatorPage {
 /** The page; it keeps the state it is given, or makes its own once. */
 export function ModInverseTab({ state }: { state?: _ModInverseTabState }) {
   const [page] = useState(() => state ?? new _ModInverseTabState());
-  return <PageScreen page={page} />;
+  return <PageScreen page={page} steps="inverse" />;
 }

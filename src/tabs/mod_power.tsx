@@ -33,5 +33,5 @@ export class _ModPowerTabState extends CalculatorPage {
 /** The page; it keeps the state it is given, or makes its own once. */
 export function ModPowerTab({ state }: { state?: _ModPowerTabState }) {
   const [page] = useState(() => state ?? new _ModPowerTabState());
-  return <PageScreen page={page} />;
+  return <PageScreen page={page} steps="power" />;
 }

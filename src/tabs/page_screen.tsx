@@ -1,17 +1,18 @@
-// The screen of a calculator page: heading, operand rows and result in the main area, the keypad
-// below it, or beside it in a window held sideways. The main area is a column whose gaps give way
-// first on a short window, then the rows; it scrolls only when even that is not enough. An area
-// added after the result takes the height left over with `flex: 1 1 0` and scrolls on its own.
+// The screen of a calculator page: heading, operand rows, result and steps in the main area, the
+// keypad below it, or beside it in a window held sideways. The main area is a column whose gaps
+// give way first on a short window, then the rows; it scrolls only when even that is not enough.
+// The steps, under the result, take the height left over with `flex: 1 1 0` and scroll on their own.
 
 import { computed } from '@preact/signals-core';
 import { Fragment } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { EnterData } from '../enter_data';
+import { CopyResult, StepsControl, type StepsPage } from '../steps/control';
 import { Result, titleBox } from '../widgets/components';
 import { Keypad } from '../widgets/keypad';
 import type { CalculatorPage } from './calculator_page';
 
-export function PageScreen({ page }: { page: CalculatorPage }) {
+export function PageScreen({ page, steps }: { page: CalculatorPage; steps: StepsPage }) {
   return (
     <div class="page-screen">
       <div class="page-main">
@@ -20,7 +21,11 @@ export function PageScreen({ page }: { page: CalculatorPage }) {
         <div class="gap gap-heading" />
         <OperandRows page={page} />
         <div class="gap gap-result" />
-        <Result shownText={page.resultText} />
+        <div class="result-row">
+          <Result shownText={page.resultText} />
+          <CopyResult page={page} />
+        </div>
+        <StepsControl page={page} kind={steps} />
         <div class="gap gap-end" />
       </div>
       <div class="page-keypad">

@@ -53,16 +53,19 @@ function shown(x: bigint, name: string): string {
   return text.length <= 12 ? text : name;
 }
 
+/** Why a has no inverse mod n, for a and n that share a factor. */
+export function noInverseReason(a: bigint, n: bigint): string {
+  const factor = gcd(a, n);
+  const [x, m] = [shown(a, 'a'), shown(n, 'n')];
+  const f = shown(factor, '');
+  return `${x} and ${m} share ${f ? `the factor ${f}` : 'a factor'}, so ${x} has no inverse mod ${m}`;
+}
+
 function inverseOf(a: bigint, n: bigint): bigint {
   try {
     return modInverse(a, n);
   } catch {
-    const factor = gcd(a, n);
-    const [x, m] = [shown(a, 'a'), shown(n, 'n')];
-    const f = shown(factor, '');
-    throw new NoValue(
-      `${x} and ${m} share ${f ? `the factor ${f}` : 'a factor'}, so ${x} has no inverse mod ${m}`,
-    );
+    throw new NoValue(noInverseReason(a, n));
   }
 }
 

@@ -1,0 +1,166 @@
+// The working behind each result, opened with the "Steps" button, and the copy buttons. Expected
+// values come from Python (math.floor, pow).
+
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { enter, expect, openApp, panel, result, tab, test, type TabName } from './fixtures';
+
+const stepsButton = (screen: Locator) => screen.getByRole('button', { name: 'Steps', exact: true });
+const steps = (screen: Locator) => screen.getByRole('region', { name: 'Steps', exact: true });
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+async function show(page: Page, name: TabName): Promise<Locator> {
+  await tab(page, name).tap();
+  return panel(page, name);
+}
+
+test('the steps follow the operands on every page, under one setting for all pages', async ({
+  page,
+}) => {
+  const stepsFiles: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/steps-/.test(request.url())) stepsFiles.push(request.url());
+  });
+  await openApp(page);
+  const mod = panel(page, 'MOD');
+  await enter(mod, 'a', '-7.5');
+  await enter(mod, 'n', '2');
+  await expect(stepsButton(mod)).toHaveAttribute('aria-expanded', 'false');
+  await expect(steps(mod)).toHaveCount(0);
+  // Their code and styles come only with the first opening.
+  expect(stepsFiles).toEqual([]);
+  await stepsButton(mod).tap();
+  await expect(stepsButton(mod)).toHaveAttribute('aria-expanded', 'true');
+  await expect(steps(mod)).toContainText('-7.5 = (-4)·2 + 0.5');
+  await expect(steps(mod)).toContainText('a is negative, so q is rounded down');
+  expect(stepsFiles.map((url) => url.replace(/.*\.(\w+)$/, '$1')).sort()).toEqual(['css', 'js']);
+  await enter(mod, 'n', '3');
+  await expect(steps(mod)).toContainText('-7.5 = (-3)·3 + 1.5');
+
+  const inverse = await show(page, 'MOD INVERSE');
+  await expect(stepsButton(inverse)).toHaveAttribute('aria-expanded', 'true');
+  await enter(inverse, 'a', '3');
+  await enter(inverse, 'n', '7');
+  const euclid = steps(inverse).getByRole('table');
+  await expect(euclid.getByRole('columnheader')).toHaveText(['q', 'r', 's', 't']);
+  await expect(euclid.getByRole('row').last().getByRole('cell')).toHaveText(['2', '1', '-2', '1']);
+  await expect(steps(inverse)).toContainText('Check: a·x mod n = 3·5 mod 7 = 1');
+  await enter(inverse, 'n', '9');
+  await expect(steps(inverse)).toContainText(
+    '3 and 9 share the factor 3, so 3 has no inverse mod 9',
+  );
+
+  const power = await show(page, 'MOD POWER');
+  await enter(power, 'a', '3');
+  await enter(power, 'b', '40');
+  await enter(power, 'n', '7');
+  const table = steps(power).getByRole('table');
+  await expect(table.getByRole('columnheader')).toHaveText(['i', 'bit', 'square', 'product']);
+  await expect(table.getByRole('row')).toHaveCount(7);
+  await expect(table.getByRole('row').last().getByRole('cell')).toHaveText(['5', '1', '2', '4']);
+  await expect(steps(power)).toContainText("by Fermat's little theorem");
+  // A negative b: the inverse comes first, folded, then its power.
+  await enter(power, 'b', '-2');
+  const folded = steps(power).locator('details');
+  await expect(folded.locator('summary')).toHaveText('3⁻¹ mod 7 = 5');
+  await expect(folded.getByRole('table')).toBeHidden();
+  await folded.locator('summary').tap();
+  await expect(folded.getByRole('table')).toBeVisible();
+  await expect(steps(power)).toContainText('5^2 mod 7 = 4');
+  await enter(power, 'b', '0.5');
+  await expect(steps(power)).toHaveText(/approximation/);
+
+  await stepsButton(power).tap();
+  await expect(steps(power)).toHaveCount(0);
+  await expect(stepsButton(await show(page, 'MOD'))).toHaveAttribute('aria-expanded', 'false');
+});
+
+test('the copy buttons copy the result and the steps, and say so', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page);
+  const inverse = await show(page, 'MOD INVERSE');
+  await enter(inverse, 'a', '3');
+  await enter(inverse, 'n', '7');
+  await expect(result(inverse)).toHaveText('5');
+  await inverse.getByRole('button', { name: 'Copy result' }).tap();
+  await expect(inverse.getByRole('status').filter({ hasText: 'Copied' })).toBeVisible();
+  expect(await clipboard(page)).toBe('5');
+
+  await stepsButton(inverse).tap();
+  await steps(inverse).getByRole('button', { name: 'Copy steps' }).tap();
+  await expect(steps(inverse).getByRole('status')).toHaveText('Copied');
+  expect(await clipboard(page)).toBe(
+    [
+      'Extended Euclid: every row has r = s·a + t·n, here r = s·3 + t·7; q is the quotient of the two r above.',
+      'q\tr\ts\tt',
+      '\t7\t0\t1',
+      '\t3\t1\t0',
+      '2\t1\t-2\t1',
+      'gcd(3, 7) = 1',
+      '1 = (-2)·3 + 1·7',
+      'x = s mod n = -2 mod 7 = 5',
+      'Check: a·x mod n = 3·5 mod 7 = 1',
+      '',
+    ].join('\n'),
+  );
+  await expect(steps(inverse).getByRole('status')).toHaveText('', { timeout: 4000 });
+});
+
+// pow(3, 2**2047 + 12345, 2**2048 - 159)
+const rsaPower =
+  '27941624062114961134824015624332184519744466479794710233843400310876565634343887525213735622821988949007847388690953413113019877131339701808349163136333323660413629732102120628790415923471843161371325885120198095914309796907312430085565923284651985696543970652266583262208577799818826270016096865017088629949932263290511742536889543032566217290070280559851189344822917918559702385329389357022299337689584478924854556097420153384359546469592234360762539818515772423729261796297433184207930643728809664043481663029027341532931235005568482822021940156783970076027356604981806443401619481890317980598118944561499420772579';
+
+test('a 2048-bit power shows its table by the ends, fits the screen, and the keypad stays', async ({
+  page,
+}, testInfo) => {
+  await openApp(page);
+  const power = await show(page, 'MOD POWER');
+  await enter(power, 'a', '3');
+  await enter(power, 'b', '2^2047+12345');
+  await enter(power, 'n', '2^2048-159');
+  const keypad = power.getByRole('button', { name: '0', exact: true });
+  const keypadAt = await keypad.boundingBox();
+  await stepsButton(power).tap();
+  const table = steps(power).getByRole('table');
+  const rows = table.getByRole('row');
+  // The header, eight rows at each end and the control between them.
+  await expect(rows).toHaveCount(18);
+  await expect(rows.nth(1).getByRole('cell').first()).toHaveText('0');
+  await expect(rows.last().getByRole('cell')).toHaveText(['2047', '1', /^\d+$/, rsaPower]);
+  const more = table.getByRole('button', { name: 'Show 50 more of the 2032 rows between' });
+  await more.tap();
+  await expect(rows).toHaveCount(68);
+  await expect(table.getByRole('button', { name: /of the 1982 rows between/ })).toBeVisible();
+
+  for (const [width, height] of [
+    [390, 844],
+    [320, 568],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    // Opened on this screen, the steps scroll into view under their button.
+    await stepsButton(power).tap();
+    await stepsButton(power).tap();
+    await expect(rows.last()).toBeAttached();
+    await expect(steps(power)).toBeInViewport({ ratio: 0.9 });
+    await expect(stepsButton(power)).toBeInViewport();
+    // Nothing scrolls sideways: numbers wrap in their cells.
+    const widths = await steps(power).evaluate((area) => ({
+      page: document.documentElement.scrollWidth,
+      area: area.scrollWidth - area.clientWidth,
+    }));
+    expect(widths).toEqual({ page: width, area: 0 });
+    await steps(power).evaluate((area) => {
+      area.scrollTop = area.scrollHeight;
+    });
+    await page.screenshot({ path: testInfo.outputPath(`steps-${width}x${height}.png`) });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(() => keypad.boundingBox()).toEqual(keypadAt);
+});
+
+test('the steps are precached with the app, their worker too', () => {
+  const sw = readFileSync('dist/sw.js', 'utf8');
+  for (const file of [/assets\/steps-[\w-]+\.js/, /assets\/steps-[\w-]+\.css/, /steps_worker-/]) {
+    expect(sw).toMatch(file);
+  }
+});

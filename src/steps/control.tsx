@@ -1,0 +1,117 @@
+// What the first screen needs of the steps: the "Steps" button, the result's copy button, and a
+// host that the steps' own entry fills once the steps are first opened.
+
+import { signal } from '@preact/signals';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { copyText, loadSteps } from '../platform';
+import type { CalculatorPage } from '../tabs/calculator_page';
+import { exactValue, raise } from '../utils/exact';
+import { jobWork, keyPressWork, maxWork, noInverseReason } from '../utils/jobs';
+import { keepFocus } from '../widgets/keep_focus';
+
+/** Which page's working the steps show. */
+export type StepsPage = 'mod' | 'power' | 'inverse';
+
+const engine = {
+  value: exactValue,
+  raise,
+  work: jobWork,
+  keyPressWork,
+  maxWork,
+  noInverse: noInverseReason,
+};
+
+// One setting for every page, kept while the app runs.
+const stepsOpen = signal(false);
+
+/** The "Steps" button and, while open, the steps of the page's operands. */
+export function StepsControl({ page, kind }: { page: CalculatorPage; kind: StepsPage }) {
+  const open = stepsOpen.value;
+  const host = useRef<HTMLElement>(null);
+  const pressed = useRef(false);
+  const id = `steps-${kind}`;
+  useEffect(() => {
+    if (!open) return;
+    let stop: (() => void) | undefined;
+    let gone = false;
+    const scroll = pressed.current;
+    pressed.current = false;
+    loadSteps().then(
+      (steps) => {
+        if (!gone && host.current) {
+          stop = steps.mountSteps(host.current, {
+            page,
+            kind,
+            engine,
+            copy: copyText,
+            scroll,
+          });
+        }
+      },
+      () => {
+        // Offline before they were ever cached; the next opening tries again.
+        if (host.current) host.current.textContent = 'The steps could not be loaded.';
+      },
+    );
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [open]);
+  return (
+    <>
+      <button
+        type="button"
+        class="steps-toggle"
+        aria-expanded={open}
+        aria-controls={id}
+        {...keepFocus}
+        onClick={() => {
+          pressed.current = stepsOpen.value = !open;
+        }}
+      >
+        Steps
+      </button>
+      {open && <section ref={host} id={id} class="steps-area" aria-label="Steps" />}
+    </>
+  );
+}
+
+/** The button beside the result box: copies the result, then says "Copied" for a moment. */
+export function CopyResult({ page }: { page: CalculatorPage }) {
+  const [copied, setCopied] = useState(0);
+  useEffect(() => {
+    if (!copied) return;
+    const timer = setTimeout(() => {
+      setCopied(0);
+    }, 2000);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [copied]);
+  return (
+    <span class="copy">
+      <button
+        type="button"
+        class="icon-button"
+        aria-label="Copy result"
+        {...keepFocus}
+        onClick={() => {
+          const text = page.resultText.value;
+          if (text) {
+            copyText(text, () => {
+              setCopied(Date.now());
+            });
+          }
+        }}
+      >
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+          <path d="M16 1H4a2 2 0 0 0-2 2v14h2V3h12zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 16H8V7h11z" />
+        </svg>
+      </button>
+      <span class={copied ? 'copy-note shown' : 'copy-note'} role="status">
+        {copied ? 'Copied' : ''}
+      </span>
+    </span>
+  );
+}

@@ -1,0 +1,208 @@
+// The steps of a page's operands, drawn into the host the page keeps for them, live on every key
+// while open: short working at once, long working in a worker. An entry of its own, loaded when
+// the steps are first opened; it draws plain elements, so it shares no code with the first load.
+
+import type { CalculatorPage } from '../tabs/calculator_page';
+import type { StepsPage } from './control';
+import { stepsInput, type StepsEngine } from './input';
+import { StepsRunner } from './runner';
+import { noSteps, stepsFor, stepsJob, stepsText, type Block } from './steps';
+import stylesheet from './steps.css?url';
+import { revealMore, revealRows, type Table } from './tables';
+
+export interface StepsOptions {
+  readonly page: CalculatorPage;
+  readonly kind: StepsPage;
+  readonly engine: StepsEngine;
+  readonly copy: (text: string, onCopied: () => void) => void;
+  /** Whether to scroll the page until the steps show, as after a press of the button. */
+  readonly scroll: boolean;
+}
+
+let styled: Promise<void> | undefined;
+
+/** The steps' styles, a stylesheet of their own that loads with the first steps shown. */
+function loadStyles(): Promise<void> {
+  return (styled ??= new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = stylesheet;
+    link.onload = link.onerror = () => {
+      resolve();
+    };
+    document.head.append(link);
+  }));
+}
+
+/** Shows the steps in host until the returned stop is called. */
+export function mountSteps(host: HTMLElement, options: StepsOptions): () => void {
+  const { page } = options;
+  const runner = new StepsRunner();
+  let stopped = false;
+  let stops: (() => void)[] = [];
+  let shown: readonly Block[] = [];
+  const openGroups = new Set<string>();
+
+  const draw = (blocks: readonly Block[] | 'working' | undefined) => {
+    host.setAttribute('aria-busy', String(blocks === 'working'));
+    if (blocks === 'working' || blocks === undefined) {
+      shown = [];
+      host.replaceChildren(
+        line(blocks ? 'Working out the steps…' : 'These steps could not be worked out.'),
+      );
+      return;
+    }
+    shown = blocks;
+    host.replaceChildren(
+      copyButton(() => stepsText(shown), options.copy),
+      ...drawBlocks(blocks),
+    );
+  };
+
+  const drawBlocks = (blocks: readonly Block[]): Node[] =>
+    blocks.map((block) => {
+      if (block.kind === 'line') return line(block.text);
+      if (block.kind === 'table') return drawTable(block.table);
+      const group = element('details', 'steps-group');
+      group.open = openGroups.has(block.summary);
+      group.addEventListener('toggle', () => {
+        if (group.open) openGroups.add(block.summary);
+        else openGroups.delete(block.summary);
+      });
+      group.append(element('summary', '', block.summary), ...drawBlocks(block.blocks));
+      return group;
+    });
+
+  const drawTable = (table: Table): HTMLTableElement => {
+    const columns = table.header.length;
+    const node = element('table', `steps-table steps-${table.resume.kind}`);
+    const head = element('tr');
+    for (const name of table.header) {
+      const th = element('th', '', name);
+      th.scope = 'col';
+      head.append(th);
+    }
+    const body = element('tbody');
+    body.append(...table.head.map(row));
+    if (table.hidden > 0) {
+      const more = element(
+        'button',
+        '',
+        `Show ${Math.min(revealRows, table.hidden)} more of the ${table.hidden} rows between`,
+      );
+      more.type = 'button';
+      more.addEventListener('click', () => {
+        const scrollTop = host.scrollTop;
+        draw(replaceTable(shown, table, revealMore(table)));
+        host.scrollTop = scrollTop;
+      });
+      const cell = element('td', 'steps-more');
+      cell.colSpan = columns;
+      cell.append(more);
+      body.append(element('tr', '', cell));
+    }
+    body.append(...table.tail.map(row));
+    node.append(element('caption', '', table.caption), element('thead', '', head), body);
+    return node;
+  };
+
+  const { engine } = options;
+  const update = () => {
+    const input = stepsInput(options.kind, page, engine);
+    const job = stepsJob(input);
+    const work = job ? engine.work(job) : 0;
+    runner.cancel();
+    // The steps do the job's work and more (every row is kept and written), so they take a key
+    // press only at half its share; past the engine's limit the page has no result to explain.
+    if (work > engine.maxWork) draw([{ kind: 'line', text: noSteps }]);
+    else if (2 * work <= engine.keyPressWork) draw(stepsFor(input, engine));
+    else {
+      draw('working');
+      runner.run(input, draw);
+    }
+  };
+
+  void loadStyles().then(() => {
+    if (stopped) return;
+    // A signal calls a new subscriber at once; the steps are drawn once all are subscribed.
+    let ready = false;
+    stops = page.operands.map(({ buffer }) =>
+      buffer.text.subscribe(() => {
+        if (ready) update();
+      }),
+    );
+    ready = true;
+    update();
+    if (options.scroll) showBelow(host);
+  });
+
+  return () => {
+    stopped = true;
+    for (const stop of stops) stop();
+    runner.dispose();
+  };
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className = '',
+  ...children: (Node | string)[]
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (className) node.className = className;
+  node.append(...children);
+  return node;
+}
+
+const line = (text: string) => element('p', 'steps-line', text);
+
+function row(cells: readonly string[]): HTMLTableRowElement {
+  return element('tr', '', ...cells.map((cell) => element('td', '', cell)));
+}
+
+/** A button that copies text() and then says "Copied" for a moment. */
+function copyButton(text: () => string, copy: StepsOptions['copy']): HTMLElement {
+  const button = element('button', 'steps-copy', 'Copy steps');
+  button.type = 'button';
+  const note = element('span', 'copy-note');
+  note.setAttribute('role', 'status');
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  button.addEventListener('click', () => {
+    copy(text(), () => {
+      note.textContent = 'Copied';
+      note.classList.add('shown');
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        note.classList.remove('shown');
+        note.textContent = '';
+      }, 2000);
+    });
+  });
+  return element('span', 'copy steps-tools', button, note);
+}
+
+/**
+ * On a short screen the steps open below the fold: once they are drawn, the page scrolls up as
+ * far as it takes to show them, never so far that the button above them leaves the top.
+ */
+function showBelow(area: HTMLElement): void {
+  requestAnimationFrame(() => {
+    const scroller = area.closest('.page-main');
+    const button = area.previousElementSibling;
+    if (!scroller || !button) return;
+    const view = scroller.getBoundingClientRect();
+    const by = Math.min(
+      area.getBoundingClientRect().bottom - view.bottom,
+      button.getBoundingClientRect().top - view.top,
+    );
+    if (by > 0) scroller.scrollTop += by;
+  });
+}
+
+function replaceTable(blocks: readonly Block[], old: Table, next: Table): Block[] {
+  return blocks.map((block) => {
+    if (block.kind === 'table') return block.table === old ? { ...block, table: next } : block;
+    if (block.kind === 'group') return { ...block, blocks: replaceTable(block.blocks, old, next) };
+    return block;
+  });
+}
