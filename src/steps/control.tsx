@@ -5,47 +5,50 @@ import { signal } from '@preact/signals';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { copyText, loadSteps } from '../platform';
 import type { CalculatorPage } from '../tabs/calculator_page';
-import { exactValue, raise } from '../utils/exact';
-import { jobWork, keyPressWork, maxWork, noInverseReason } from '../utils/jobs';
 import { keepFocus } from '../widgets/keep_focus';
 
 /** Which page's working the steps show. */
 export type StepsPage = 'mod' | 'power' | 'inverse';
 
-const engine = {
-  value: exactValue,
-  raise,
-  work: jobWork,
-  keyPressWork,
-  maxWork,
-  noInverse: noInverseReason,
-};
-
 // One setting for every page, kept while the app runs.
 const stepsOpen = signal(false);
 
-/** The "Steps" button and, while open, the steps of the page's operands. */
-export function StepsControl({ page, kind }: { page: CalculatorPage; kind: StepsPage }) {
+// The page whose button opened the steps, which then scroll into view.
+let pressed: StepsPage | undefined;
+
+/** The "Steps" button, in the result's row. */
+export function StepsButton({ kind }: { kind: StepsPage }) {
+  const open = stepsOpen.value;
+  return (
+    <button
+      type="button"
+      class="steps-toggle"
+      aria-expanded={open}
+      aria-controls={`steps-${kind}`}
+      {...keepFocus}
+      onClick={() => {
+        stepsOpen.value = !open;
+        pressed = kind;
+      }}
+    >
+      Steps
+    </button>
+  );
+}
+
+/** While open, the steps of the page's operands, drawn by the steps' own entry. */
+export function StepsArea({ page, kind }: { page: CalculatorPage; kind: StepsPage }) {
   const open = stepsOpen.value;
   const host = useRef<HTMLElement>(null);
-  const pressed = useRef(false);
-  const id = `steps-${kind}`;
   useEffect(() => {
     if (!open) return;
     let stop: (() => void) | undefined;
     let gone = false;
-    const scroll = pressed.current;
-    pressed.current = false;
+    const scroll = pressed === kind;
     loadSteps().then(
       (steps) => {
         if (!gone && host.current) {
-          stop = steps.mountSteps(host.current, {
-            page,
-            kind,
-            engine,
-            copy: copyText,
-            scroll,
-          });
+          stop = steps.mountSteps(host.current, { page, kind, copy: copyText, scroll });
         }
       },
       () => {
@@ -58,23 +61,9 @@ export function StepsControl({ page, kind }: { page: CalculatorPage; kind: Steps
       stop?.();
     };
   }, [open]);
-  return (
-    <>
-      <button
-        type="button"
-        class="steps-toggle"
-        aria-expanded={open}
-        aria-controls={id}
-        {...keepFocus}
-        onClick={() => {
-          pressed.current = stepsOpen.value = !open;
-        }}
-      >
-        Steps
-      </button>
-      {open && <section ref={host} id={id} class="steps-area" aria-label="Steps" />}
-    </>
-  );
+  return open ? (
+    <section ref={host} id={`steps-${kind}`} class="steps-area" aria-label="Steps" />
+  ) : null;
 }
 
 /** The button beside the result box: copies the result, then says "Copied" for a moment. */

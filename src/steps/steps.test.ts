@@ -11,6 +11,7 @@ import {
   type StepsInput,
 } from './steps';
 import { noInverseReason } from '../utils/jobs';
+import { stepsInput } from './input';
 import { endRows, revealMore, type Table } from './tables';
 
 const f = (num: bigint, den = 1n): Fraction => ({ num, den });
@@ -252,5 +253,26 @@ describe('the steps as text', () => {
       stepsFor({ page: 'power', a: f(2n), b: f(2n ** 30n + 5n), n: f(1000n) }, words),
     );
     expect(text).toContain('\n7\t0\t456\t32\n(15 rows not shown)\n23\t0\t256\t32\n');
+  });
+});
+
+describe('the operands, as the steps take them from the engine', () => {
+  it.each([
+    ['mod', ['2^61-1', '1/3'], { page: 'mod', a: f(2n ** 61n - 1n), n: f(1n, 3n) }],
+    ['mod', ['2^0.5', '1/0'], { page: 'mod', a: 'approximate', n: undefined }],
+    ['inverse', ['10^30', ''], { page: 'inverse', a: f(10n ** 30n), n: undefined }],
+    ['power', ['3', '-2', '7'], { page: 'power', a: f(3n), b: f(-2n), n: f(7n) }],
+    [
+      'power',
+      ['1.5', '2', '2'],
+      { page: 'power', a: f(3n, 2n), b: f(2n), n: f(2n), power: f(9n, 4n) },
+    ],
+    [
+      'power',
+      ['1.5', '9^9^9', '2'],
+      { page: 'power', a: f(3n, 2n), b: undefined, n: f(2n), power: undefined },
+    ],
+  ] as const)('%s %j', (kind, texts, input) => {
+    expect(stepsInput(kind, texts)).toEqual(input);
   });
 });

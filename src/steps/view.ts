@@ -1,19 +1,17 @@
 // The steps of a page's operands, drawn into the host the page keeps for them, live on every key
-// while open: short working at once, long working in a worker. An entry of its own, loaded when
-// the steps are first opened; it draws plain elements, so it shares no code with the first load.
+// while open; a worker works them out. An entry of its own, loaded when the steps are first
+// opened; it draws plain elements, so it shares no code with the first load.
 
 import type { CalculatorPage } from '../tabs/calculator_page';
 import type { StepsPage } from './control';
-import { stepsInput, type StepsEngine } from './input';
 import { StepsRunner } from './runner';
-import { noSteps, stepsFor, stepsJob, stepsText, type Block } from './steps';
+import { stepsText, type Block } from './steps';
 import stylesheet from './steps.css?url';
 import { revealMore, revealRows, type Table } from './tables';
 
 export interface StepsOptions {
   readonly page: CalculatorPage;
   readonly kind: StepsPage;
-  readonly engine: StepsEngine;
   readonly copy: (text: string, onCopied: () => void) => void;
   /** Whether to scroll the page until the steps show, as after a press of the button. */
   readonly scroll: boolean;
@@ -37,7 +35,6 @@ function loadStyles(): Promise<void> {
 /** Shows the steps in host until the returned stop is called. */
 export function mountSteps(host: HTMLElement, options: StepsOptions): () => void {
   const { page } = options;
-  const runner = new StepsRunner();
   let stopped = false;
   let stops: (() => void)[] = [];
   let shown: readonly Block[] = [];
@@ -106,20 +103,18 @@ export function mountSteps(host: HTMLElement, options: StepsOptions): () => void
     return node;
   };
 
-  const { engine } = options;
-  const update = () => {
-    const input = stepsInput(options.kind, page, engine);
-    const job = stepsJob(input);
-    const work = job ? engine.work(job) : 0;
-    runner.cancel();
-    // The steps do the job's work and more (every row is kept and written), so they take a key
-    // press only at half its share; past the engine's limit the page has no result to explain.
-    if (work > engine.maxWork) draw([{ kind: 'line', text: noSteps }]);
-    else if (2 * work <= engine.keyPressWork) draw(stepsFor(input, engine));
-    else {
+  const runner = new StepsRunner({
+    working: () => {
       draw('working');
-      runner.run(input, draw);
-    }
+    },
+    done: draw,
+  });
+  const update = () => {
+    host.setAttribute('aria-busy', 'true');
+    runner.run(
+      options.kind,
+      page.operands.map(({ buffer }) => buffer.text.value),
+    );
   };
 
   void loadStyles().then(() => {
@@ -139,7 +134,7 @@ export function mountSteps(host: HTMLElement, options: StepsOptions): () => void
   return () => {
     stopped = true;
     for (const stop of stops) stop();
-    runner.dispose();
+    runner.stop();
   };
 }
 
@@ -183,12 +178,12 @@ function copyButton(text: () => string, copy: StepsOptions['copy']): HTMLElement
 
 /**
  * On a short screen the steps open below the fold: once they are drawn, the page scrolls up as
- * far as it takes to show them, never so far that the button above them leaves the top.
+ * far as it takes to show them, never so far that the Steps button leaves the top.
  */
 function showBelow(area: HTMLElement): void {
   requestAnimationFrame(() => {
     const scroller = area.closest('.page-main');
-    const button = area.previousElementSibling;
+    const button = area.previousElementSibling?.querySelector('.steps-toggle');
     if (!scroller || !button) return;
     const view = scroller.getBoundingClientRect();
     const by = Math.min(

@@ -7,7 +7,7 @@ import { computed } from '@preact/signals-core';
 import { Fragment } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { EnterData } from '../enter_data';
-import { CopyResult, StepsControl, type StepsPage } from '../steps/control';
+import { CopyResult, StepsArea, StepsButton, type StepsPage } from '../steps/control';
 import { Result, titleBox } from '../widgets/components';
 import { Keypad } from '../widgets/keypad';
 import type { CalculatorPage } from './calculator_page';
@@ -24,8 +24,9 @@ export function PageScreen({ page, steps }: { page: CalculatorPage; steps: Steps
         <div class="result-row">
           <Result shownText={page.resultText} />
           <CopyResult page={page} />
+          <StepsButton kind={steps} />
         </div>
-        <StepsControl page={page} kind={steps} />
+        <StepsArea page={page} kind={steps} />
         <div class="gap gap-end" />
       </div>
       <div class="page-keypad">
