@@ -95,7 +95,7 @@ export default defineConfig({
       // The app registers the worker itself, to look for a new version at each launch.
       injectRegister: false,
       strategies: 'injectManifest',
-      srcDir: 'src',
+      srcDir: 'src/sw',
       filename: 'sw.ts',
       includeAssets: ['icon.svg'],
       manifest: {

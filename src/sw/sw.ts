@@ -4,8 +4,6 @@
 // chunks and worker from the old files. The reload or launch of the last such page is the moment
 // to switch.
 
-/// <reference lib="webworker" />
-
 import {
   addRoute,
   cleanupOutdatedCaches,
