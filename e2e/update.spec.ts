@@ -46,8 +46,11 @@ const contentTypes: Record<string, string> = {
   '.txt': 'text/plain',
 };
 
-/** A static server of one build at a time, as a host is after each deploy. */
-async function host(port: number, build: string) {
+/**
+ * A static server of one build at a time, as a host is after each deploy. It takes a free port:
+ * every work tree on the machine runs this test.
+ */
+async function host(build: string) {
   let root = build;
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://host').pathname;
@@ -62,9 +65,11 @@ async function host(port: number, build: string) {
     const type = contentTypes[extname(file)] ?? 'application/octet-stream';
     response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' }).end(body);
   });
-  await new Promise<void>((resolve) => server.listen(port, 'localhost', resolve));
+  await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('The host has no port');
   return {
-    url: `http://localhost:${port}/`,
+    url: `http://localhost:${address.port}/`,
     deploy(next: string) {
       root = next;
     },
@@ -126,7 +131,7 @@ test('a new version found at launch installs quietly and opens at the launch aft
   page,
   context,
 }) => {
-  const server = await host(4310, builds['version 1']);
+  const server = await host(builds['version 1']);
   try {
     await recordShares(context);
     await page.goto(server.url);
@@ -161,7 +166,7 @@ test('a new version found on coming back into view leaves the open page alone un
   page,
   context,
 }) => {
-  const server = await host(4311, builds['version 1']);
+  const server = await host(builds['version 1']);
   try {
     await recordShares(context);
     await page.goto(server.url);
