@@ -97,7 +97,8 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src/sw',
       filename: 'sw.ts',
-      includeAssets: ['icon.svg'],
+      // The glob below finds every icon; listing them again would precache each twice.
+      includeManifestIcons: false,
       manifest: {
         id: '/',
         name: 'Restal',
