@@ -38,6 +38,7 @@ const windows: readonly Window[] = [
   { width: 1280, height: 800, sideways: false },
   { width: 360, height: 640, text: 2, sideways: false, shot: 'large-text' },
   { width: 412, height: 915, text: 2, sideways: false },
+  { width: 844, height: 390, text: 2, sideways: true },
 ];
 
 const examples = {
@@ -220,6 +221,12 @@ test('held sideways at 844×390 the key faces are at least 40 px tall and every 
     .toBeGreaterThanOrEqual(40);
   const { faceHeights } = await measure(screen);
   expect(Math.min(...faceHeights)).toBeGreaterThanOrEqual(40);
+  // The tab bar shares the header's line, above the keypad.
+  const header = await page.locator('header').boundingBox();
+  const bar = await page.getByRole('tablist').boundingBox();
+  expect(
+    header && bar && Math.abs(header.y + header.height / 2 - (bar.y + bar.height / 2)),
+  ).toBeLessThan(2);
   // The operand survives the turn, and the keypad beside it types on.
   await expect(field(screen, 'a')).toHaveText('12');
   await tapKeys(screen, '+3');
