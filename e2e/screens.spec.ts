@@ -227,6 +227,16 @@ test('held sideways at 844×390 the key faces are at least 40 px tall and every 
   expect(
     header && bar && Math.abs(header.y + header.height / 2 - (bar.y + bar.height / 2)),
   ).toBeLessThan(2);
+  // The header stays above the landmark that spans the frame: its button takes taps.
+  const share = page.getByRole('button', { name: 'Share' });
+  const at = await share.boundingBox();
+  expect(
+    at &&
+      (await share.evaluate((button, p) => button.contains(document.elementFromPoint(p.x, p.y)), {
+        x: at.x + at.width / 2,
+        y: at.y + at.height / 2,
+      })),
+  ).toBe(true);
   // The operand survives the turn, and the keypad beside it types on.
   await expect(field(screen, 'a')).toHaveText('12');
   await tapKeys(screen, '+3');
