@@ -246,12 +246,12 @@ test('held sideways at 844×390 the key faces are at least 40 px tall and every 
   await expect.poll(async () => (await measure(screen)).rowHeights[0]).toBeCloseTo(844 * 0.065, 1);
 });
 
-/** The tab bar's fade marks and its mask, once any scroll has settled. */
-function fades(page: Page) {
-  return page.locator('.tab-bar').evaluate((bar) => ({
-    before: bar.hasAttribute('data-more-before'),
-    after: bar.hasAttribute('data-more-after'),
-    masked: getComputedStyle(bar).maskImage !== 'none',
+/** A scroller's fade marks and its mask, once any scroll has settled. */
+function fades(scroller: Locator) {
+  return scroller.evaluate((box) => ({
+    before: box.hasAttribute('data-more-before'),
+    after: box.hasAttribute('data-more-after'),
+    masked: getComputedStyle(box).maskImage !== 'none',
   }));
 }
 
@@ -259,20 +259,38 @@ test('a tab bar that overflows fades at the edge that hides a tab, and only then
   page,
 }) => {
   await openApp(page);
+  const bar = page.locator('.tab-bar');
   const strip = await page.getByRole('tablist').boundingBox();
   expect(strip && strip.x >= 0 && strip.x + strip.width <= 390, 'the tabs fit at 390 px').toBe(
     true,
   );
-  expect(await fades(page)).toEqual({ before: false, after: false, masked: false });
+  expect(await fades(bar)).toEqual({ before: false, after: false, masked: false });
 
   await page.setViewportSize({ width: 320, height: 568 });
-  await expect.poll(() => fades(page)).toEqual({ before: false, after: true, masked: true });
+  await expect.poll(() => fades(bar)).toEqual({ before: false, after: true, masked: true });
   await tab(page, 'MOD INVERSE').tap();
-  await expect.poll(() => fades(page)).toEqual({ before: true, after: false, masked: true });
+  await expect.poll(() => fades(bar)).toEqual({ before: true, after: false, masked: true });
   await expect(tab(page, 'MOD INVERSE')).toBeInViewport({ ratio: 1 });
   await tab(page, 'MOD').tap();
-  await expect.poll(() => fades(page)).toEqual({ before: false, after: true, masked: true });
+  await expect.poll(() => fades(bar)).toEqual({ before: false, after: true, masked: true });
 
   await page.setViewportSize({ width: 390, height: 844 });
-  await expect.poll(() => fades(page)).toEqual({ before: false, after: false, masked: false });
+  await expect.poll(() => fades(bar)).toEqual({ before: false, after: false, masked: false });
+});
+
+test('a main area that must scroll after all fades at the edge that hides content', async ({
+  page,
+}) => {
+  // Shorter than any window the layout is made for, so the rows cannot all fit.
+  await page.setViewportSize({ width: 320, height: 340 });
+  await openApp(page);
+  const main = panel(page, 'MOD').locator('.page-main');
+  await expect.poll(() => fades(main)).toEqual({ before: false, after: true, masked: true });
+  await main.evaluate((box) => {
+    box.scrollTop = box.scrollHeight;
+  });
+  await expect.poll(() => fades(main)).toEqual({ before: true, after: false, masked: true });
+  // Tall enough again: nothing is hidden, so nothing fades, wherever it was scrolled.
+  await page.setViewportSize({ width: 320, height: 568 });
+  await expect.poll(() => fades(main)).toEqual({ before: false, after: false, masked: false });
 });

@@ -229,6 +229,28 @@ export function observeSize(
   };
 }
 
+/**
+ * Calls onChange(target, inView) whenever a target comes into or goes out of its scroller's view,
+ * and once for each at the start; returns a stop. A target of no height is in view when it lies
+ * on the view's edge, and a pixel's slack absorbs fractional scroll positions.
+ */
+export function observeInView(
+  scroller: Element,
+  targets: readonly Element[],
+  onChange: (target: Element, inView: boolean) => void,
+): () => void {
+  const observer = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) onChange(entry.target, entry.isIntersecting);
+    },
+    { root: scroller, rootMargin: '1px' },
+  );
+  for (const target of targets) observer.observe(target);
+  return () => {
+    observer.disconnect();
+  };
+}
+
 export interface TextExtent {
   readonly width: number;
   readonly height: number;

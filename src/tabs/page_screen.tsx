@@ -5,17 +5,33 @@
 
 import { computed } from '@preact/signals-core';
 import { Fragment } from 'preact';
-import { useMemo } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { EnterData } from '../enter_data';
+import { observeInView } from '../platform';
 import { CopyResult, StepsArea, StepsButton, type StepsPage } from '../steps/control';
 import { Result, titleBox } from '../widgets/components';
 import { Keypad } from '../widgets/keypad';
 import type { CalculatorPage } from './calculator_page';
 
 export function PageScreen({ page, steps }: { page: CalculatorPage; steps: StepsPage }) {
+  const main = useRef<HTMLDivElement>(null);
+  const first = useRef<HTMLDivElement>(null);
+  const last = useRef<HTMLDivElement>(null);
+  // Marks each end of the main area past which content is hidden, for the stylesheet to fade.
+  useLayoutEffect(() => {
+    const box = main.current;
+    const head = first.current;
+    const tail = last.current;
+    if (!box || !head || !tail) return;
+    return observeInView(box, [head, tail], (end, inView) => {
+      box.toggleAttribute(end === head ? 'data-more-before' : 'data-more-after', !inView);
+    });
+  }, []);
+
   return (
     <div class="page-screen">
-      <div class="page-main">
+      <div class="page-main" ref={main}>
+        <div class="scroll-end" ref={first} />
         <div class="gap gap-top" />
         {titleBox(page.titleText)}
         <div class="gap gap-heading" />
@@ -28,6 +44,7 @@ export function PageScreen({ page, steps }: { page: CalculatorPage; steps: Steps
         </div>
         <StepsArea page={page} kind={steps} />
         <div class="gap gap-end" />
+        <div class="scroll-end" ref={last} />
       </div>
       <div class="page-keypad">
         <Keypad onKey={page.handleKey} />
