@@ -91,6 +91,14 @@ test('once its service worker is in control, the app opens and runs offline, all
   await mod.getByRole('textbox', { name: 'n', exact: true }).tap();
   await tapKeys(page, 'MOD', '5');
   await expect(mod.getByRole('status', { name: 'Result' })).toHaveText('2');
+  // Heavy work loads the worker's own chunk, from the precache too: the inverse of 3 modulo
+  // 2^8191 − 1, whose last digits Python worked out.
+  await page.getByRole('tab', { name: 'MOD INVERSE', exact: true }).tap();
+  const inverse = page.getByRole('tabpanel', { name: 'MOD INVERSE', exact: true });
+  await tapKeys(page, 'MOD INVERSE', '3');
+  await inverse.getByRole('textbox', { name: 'n', exact: true }).tap();
+  await tapKeys(page, 'MOD INVERSE', '2^8191-1');
+  await expect(inverse.getByRole('status', { name: 'Result' })).toHaveText(/62168555158571930965$/);
 
   expect(requests.length).toBeGreaterThan(0);
   expect(requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);

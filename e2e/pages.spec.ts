@@ -1,5 +1,6 @@
 // The three calculators driven by taps on the keypad, as a new user would use them.
 
+import type { Locator } from '@playwright/test';
 import { enter, expect, field, key, openApp, panel, result, tapKeys, test } from './fixtures';
 
 test('a new page types into a at once, which carries the active mark', async ({ page }) => {
@@ -18,28 +19,51 @@ test('a new page types into a at once, which carries the active mark', async ({ 
   }
 });
 
-test('mod page: results, errors and empty operands', async ({ page }) => {
+/** The result shows `shown`, and its accessible description, the line below it, `reason`. */
+async function expectResult(screen: Locator, shown: string, reason: string, what: string) {
+  await expect(result(screen), what).toHaveText(shown);
+  await expect(result(screen), what).toHaveAccessibleDescription(reason);
+  await expect(screen.locator('.result-reason'), what).toHaveText(reason);
+}
+
+// Expected values worked out in Python.
+test('mod page: exact results, reasons, and no reason for an incomplete operand', async ({
+  page,
+}) => {
   await openApp(page);
   const screen = panel(page, 'MOD');
   await expect(page.getByRole('heading', { name: 'a mod n' })).toBeVisible();
-  const rows: [string, string, string][] = [
-    ['17', '5', '2'],
-    ['-17', '5', '3'],
-    ['-7.5', '2', '0.5'],
-    ['2^10+3', '7', '5'],
-    ['17', '0', 'NaN'],
-    ['-5', '1/0', 'Infinity'],
-    ['15/100000000000', '1', '1.5e-10'],
-    ['17+', '5', ''],
-    ['2(3)', '5', ''],
-    ['.', '2', ''],
-    ['17', '', ''],
+  const rows: [string, string, string, string][] = [
+    ['17', '5', '2', ''],
+    ['-7.5', '2', '0.5', ''],
+    ['10^30', '7', '1', ''],
+    ['123456789*987654321', '1000000007', '259106859', ''],
+    ['0.1+0.2', '1', '0.3', ''],
+    ['1/3', '1', '≈0.3333333333333333', ''],
+    ['15/100000000000', '1', '1.5e-10', ''],
+    ['17', '0', '', 'n is 0'],
+    ['-5', '1/0', '', 'n divides by 0'],
+    ['9^9^9', '7', '', 'a is too large'],
+    ['17+', '5', '', ''],
+    ['2(3)', '5', '', ''],
+    ['.', '2', '', ''],
+    ['17', '', '', ''],
   ];
-  for (const [a, n, shown] of rows) {
+  for (const [a, n, shown, reason] of rows) {
     await enter(screen, 'a', a);
     await enter(screen, 'n', n);
-    await expect(result(screen), `${a} mod ${n}`).toHaveText(shown);
+    await expectResult(screen, shown, reason, `${a} mod ${n}`);
   }
+  const reason = screen.locator('.result-reason');
+  await enter(screen, 'n', '0');
+  const [reasonColour, resultColour] = await Promise.all(
+    [reason, result(screen)].map((l) => l.evaluate((e) => getComputedStyle(e).color)),
+  );
+  expect(reasonColour, 'the muted text colour of the result').toBe(resultColour);
+  const [box, line] = await Promise.all([result(screen).boundingBox(), reason.boundingBox()]);
+  expect(line && box && line.y >= box.y + box.height, 'the reason is just below the box').toBe(
+    true,
+  );
 });
 
 test('mod page: the result empties while an operand is incomplete and comes back', async ({
@@ -59,49 +83,54 @@ test('mod page: the result empties while an operand is incomplete and comes back
   await expect(field(screen, 'a')).toHaveText('17');
 });
 
-test('power page: exact modular powers, doubles otherwise, and errors', async ({ page }) => {
+test('power page: exact modular powers, inverse powers, doubles for a non-whole b', async ({
+  page,
+}) => {
   await openApp(page);
   await page.getByRole('tab', { name: 'MOD POWER', exact: true }).tap();
   const screen = panel(page, 'MOD POWER');
   await expect(screen.getByRole('heading', { name: 'aᵇ mod n' })).toBeVisible();
-  const rows: [string, string, string, string][] = [
-    ['2', '10', '1000', '24'],
-    ['3', '40', '7', '4'],
-    ['10', '400', '7', '4'],
-    ['2', '-1', '7', '0.5'],
-    ['-2', '3', '5', '2'],
-    ['-8', '1/3', '5', 'NaN'],
-    ['2', '3', '0', 'NaN'],
-    ['2', '3+', '5', ''],
-    ['2', '', '5', ''],
+  const rows: [string, string, string, string, string][] = [
+    ['2', '10', '1000', '24', ''],
+    ['3', '40', '7', '4', ''],
+    ['2', '2^61-1', '1000', '248', ''],
+    ['3', '-1', '7', '5', ''],
+    ['1.5', '2', '2', '0.25', ''],
+    ['2', '0.5', '1', '≈0.41421356237309515', ''],
+    ['6', '-2', '9', '', '6 and 9 share the factor 3, so 6 has no inverse mod 9'],
+    ['-8', '1/3', '5', '', 'aᵇ has no real value'],
+    ['2', '3', '0', '', 'n is 0'],
+    ['2', '3+', '5', '', ''],
+    ['2', '', '5', '', ''],
   ];
-  for (const [a, b, n, shown] of rows) {
+  for (const [a, b, n, shown, reason] of rows) {
     await enter(screen, 'a', a);
     await enter(screen, 'b', b);
     await enter(screen, 'n', n);
-    await expect(result(screen), `${a}^${b} mod ${n}`).toHaveText(shown);
+    await expectResult(screen, shown, reason, `${a}^${b} mod ${n}`);
   }
 });
 
-test('inverse page: inverses, and a bad operand empties the result box', async ({ page }) => {
+test('inverse page: exact inverses of whole numbers, and why there is none', async ({ page }) => {
   await openApp(page);
   await page.getByRole('tab', { name: 'MOD INVERSE', exact: true }).tap();
   const screen = panel(page, 'MOD INVERSE');
   await expect(screen.getByRole('heading', { name: 'a⁻¹ mod n' })).toBeVisible();
-  const rows: [string, string, string][] = [
-    ['3', '7', '5'],
-    ['-3', '7', '2'],
-    ['2.9', '7.9', '4'],
-    ['10', '1.5', '0'],
-    ['2', '4', ''],
-    ['3', '-7', ''],
-    ['0/0', '7', ''],
-    ['3', '1/0', ''],
+  const rows: [string, string, string, string][] = [
+    ['3', '7', '5', ''],
+    ['-3', '7', '2', ''],
+    ['3', '2^61-1', '1537228672809129301', ''],
+    ['10/2', '7', '3', ''],
+    ['2.9', '7', '', 'a must be a whole number'],
+    ['6', '9', '', '6 and 9 share the factor 3, so 6 has no inverse mod 9'],
+    ['3', '-7', '', 'n must be positive'],
+    ['0/0', '7', '', 'a divides by 0'],
+    ['3+', '7', '', ''],
   ];
-  for (const [a, n, shown] of rows) {
+  for (const [a, n, shown, reason] of rows) {
     await enter(screen, 'a', a);
     await enter(screen, 'n', n);
-    await expect(result(screen), `${a}⁻¹ mod ${n}`).toHaveText(shown);
+    await expectResult(screen, shown, reason, `${a}⁻¹ mod ${n}`);
   }
 
   await enter(screen, 'a', '3');

@@ -6,8 +6,9 @@ import lateEntryUrl from 'virtual:late-entry';
 import stepsEntryUrl from 'virtual:steps-entry';
 import type * as Late from './late';
 import type * as Steps from './steps/view';
-import { NoValue } from './utils/exact';
-import { inlineRunner, type Answer, type JobRunner } from './utils/jobs';
+import type { Outcome } from './utils/answers';
+import type { Answer, PageRunner } from './utils/jobs';
+import type { WorkerRunner } from './worker_runner';
 
 const pendingDebugLines: string[] = [];
 
@@ -336,40 +337,27 @@ export function onKeyDown(handler: (event: KeyboardEvent) => void): () => void {
 }
 
 /**
- * Runs jobs in a module worker of their own, loaded on the first job. A new job while one runs,
- * or a cancel, ends the running job's worker: its answer can no longer arrive.
+ * Answers the pages with the engine of the late part of the app: at once once it has loaded, a
+ * heavy job in its worker (in this thread a turn later where there are no workers, as in Node).
  */
-export function jobRunner(): JobRunner {
-  if (typeof Worker === 'undefined') return inlineRunner;
-  let worker: Worker | undefined;
-  let running = false;
-  const cancel = () => {
-    if (!running) return;
-    worker?.terminate();
-    worker = undefined;
-    running = false;
+export function pageRunner(): PageRunner {
+  let late: typeof Late | undefined;
+  let loading: Promise<typeof Late> | undefined;
+  let worker: WorkerRunner | undefined;
+  const loaded = () => (loading ??= loadLate().then((module) => (late = module)));
+  const answer = (module: typeof Late, outcome: Outcome): Answer | Promise<Answer> => {
+    if (!('job' in outcome)) return outcome;
+    if (typeof Worker === 'undefined') return Promise.resolve(outcome.job).then(module.answer);
+    return (worker ??= module.workerRunner()).run(outcome.job);
   };
   return {
-    cancel,
-    run(job) {
-      cancel();
-      const current = (worker ??= new Worker(new URL('./job_worker.ts', import.meta.url), {
-        type: 'module',
-      }));
-      running = true;
-      return new Promise((resolve, reject) => {
-        current.onmessage = ({ data }: MessageEvent<Answer>) => {
-          running = false;
-          if ('text' in data) resolve(data.text);
-          else reject('reason' in data ? new NoValue(data.reason) : new Error(data.error));
-        };
-        current.onerror = (event) => {
-          running = false;
-          event.preventDefault();
-          reject(new Error(`The worker failed: ${event.message}`));
-        };
-        current.postMessage(job);
-      });
+    solve(kind, texts) {
+      if (late) return answer(late, late.pageAnswer(kind, texts));
+      return loaded().then((module) => answer(module, module.pageAnswer(kind, texts)));
+    },
+    // Only the late part's worker runs jobs, so there is nothing to stop before it exists.
+    cancel() {
+      worker?.cancel();
     },
   };
 }

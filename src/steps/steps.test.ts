@@ -10,7 +10,7 @@ import {
   type Fraction,
   type StepsInput,
 } from './steps';
-import { noInverseReason } from '../utils/jobs';
+import { noInverseReason } from '../utils/job_answer';
 import { stepsInput } from './input';
 import { endRows, revealMore, type Table } from './tables';
 

@@ -1,7 +1,8 @@
 // Works out the steps away from the page: the operands' values, the tables and their text. A job
 // too long for a key press says so first, so that the page shows it is working and may stop it.
 
-import { jobWork, keyPressWork, maxWork, noInverseReason } from '../utils/jobs';
+import { noInverseReason } from '../utils/job_answer';
+import { jobWork, keyPressWork, maxWork } from '../utils/jobs';
 import type { StepsPage } from './control';
 import { stepsInput } from './input';
 import { noSteps, stepsFor, stepsJob, type Block } from './steps';

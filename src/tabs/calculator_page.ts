@@ -2,8 +2,8 @@
 // Signals hold every shown field, so a component re-renders only where a field it reads changes.
 
 import { batch, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
-import { debugLog } from '../platform';
-import { errorText } from '../utils/functions';
+import { debugLog, pageRunner } from '../platform';
+import type { Answer, PageKind, PageRunner } from '../utils/jobs';
 
 /** The kind of a key press, sent with the key's label. */
 export type KeypadCommand = 'num' | 'clear' | 'allClear';
@@ -42,9 +42,21 @@ export class OperandBuffer {
 /** One calculator page: its operands, the one the keypad edits, and the result text. */
 export abstract class CalculatorPage {
   readonly resultText = signal('');
+  /** Why there is no result, when the mathematics or a limit says so; else empty. */
+  readonly reasonText = signal('');
+  /** A worker is computing the result of the operands on screen. */
+  readonly busy = signal(false);
   abstract readonly operands: readonly { readonly name: string; readonly buffer: OperandBuffer }[];
   abstract readonly activeBuffer: Signal<OperandBuffer>;
   abstract readonly titleText: string;
+  // Counts solves, so that a worker's answer for operands no longer on screen is dropped.
+  private solved = 0;
+  private waiting = false;
+
+  /** Which page this is, for the engine. */
+  abstract readonly kind: PageKind;
+
+  constructor(private readonly runner: PageRunner = pageRunner()) {}
 
   /** Edits the active operand, puts its caret at the end and recomputes, as one state change. */
   readonly handleKey = (label: string, command: KeypadCommand): void => {
@@ -71,16 +83,43 @@ export abstract class CalculatorPage {
     this.activeBuffer.value = buffer;
   }
 
-  /** Recomputes the result text from the operand texts; never throws. */
+  /** Recomputes the result from the operand texts; never throws. Supersedes a running job. */
   solve(): void {
+    const solve = ++this.solved;
+    if (this.waiting) this.runner.cancel();
+    this.waiting = false;
+    this.busy.value = false;
     this.resultText.value = '';
-    try {
-      this.resultText.value = this.compute();
-    } catch (error) {
-      debugLog(errorText(error));
+    this.reasonText.value = '';
+    const texts = this.operands.map(({ buffer }) => buffer.text.value);
+    const answer = this.runner.solve(this.kind, texts);
+    if (!(answer instanceof Promise)) {
+      this.show(answer);
+      return;
     }
+    this.waiting = true;
+    this.busy.value = true;
+    const settle = (shown: Answer) => {
+      if (solve !== this.solved) return;
+      this.waiting = false;
+      batch(() => {
+        this.busy.value = false;
+        this.show(shown);
+      });
+    };
+    answer.then(settle, (error: unknown) => {
+      settle({ error: String(error) });
+    });
   }
 
-  /** The result text of the current operands; throws when they have none. */
-  protected abstract compute(): string;
+  private show(answer: Answer): void {
+    if ('text' in answer) {
+      this.resultText.value = answer.text;
+    } else if ('reason' in answer) {
+      this.reasonText.value = answer.reason;
+      debugLog(`NoValue: ${answer.reason}`);
+    } else {
+      debugLog(answer.error);
+    }
+  }
 }

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { inlineRunner } from '../utils/inline_runner';
 import type { CalculatorPage } from './calculator_page';
 import { _ModTabState } from './mod';
 import { _ModInverseTabState } from './mod_inverse';
@@ -15,16 +16,17 @@ const action = fc.oneof(
   { weight: 1, arbitrary: fc.nat(2).map((i) => ['tap', i] as const) },
 );
 
-// Empty, NaN, an infinity, a plain or exponent double text, or the digits of an exact integer.
-const wellFormed = /^(|NaN|Infinity|\d+(\.\d+)?(e[+-]\d+)?)$/;
+// Empty, or a whole number, a decimal or a double's exponent text, maybe marked "≈"; never NaN
+// or an infinity.
+const wellFormed = /^(|≈?\d+(\.\d+)?(e[+-]\d+)?)$/;
 
 beforeAll(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterAll(() => vi.restoreAllMocks());
 
 describe.each([
-  ['mod', () => new _ModTabState()],
-  ['power', () => new _ModPowerTabState()],
-  ['inverse', () => new _ModInverseTabState()],
+  ['mod', () => new _ModTabState(inlineRunner)],
+  ['power', () => new _ModPowerTabState(inlineRunner)],
+  ['inverse', () => new _ModInverseTabState(inlineRunner)],
 ] as [string, () => CalculatorPage][])('any keypad sequence on the %s page', (_, make) => {
   it('never throws and always leaves an empty or well-formed, non-negative result', () => {
     fc.assert(

@@ -38,7 +38,7 @@ export function PageScreen({ page, steps }: { page: CalculatorPage; steps: Steps
         <OperandRows page={page} />
         <div class="gap gap-result" />
         <div class="result-row">
-          <Result shownText={page.resultText} />
+          <Result shownText={page.resultText} reasonText={page.reasonText} busy={page.busy} />
           <CopyResult page={page} />
           <StepsButton kind={steps} />
         </div>

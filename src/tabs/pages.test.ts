@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { flushDebugLog } from '../platform';
+import { rsa2048 as rsa } from '../../e2e/rsa_key';
+import { inlineRunner } from '../utils/inline_runner';
+import { answer } from '../utils/job_answer';
+import type { Answer, Job, PageRunner } from '../utils/jobs';
+import { pageAnswer } from '../utils/answers';
 import type { CalculatorPage } from './calculator_page';
 import { _ModTabState } from './mod';
 import { _ModInverseTabState } from './mod_inverse';
@@ -30,108 +35,125 @@ function typeOperands(page: CalculatorPage, ...texts: string[]): void {
 
 const twenty = '1234567890'.repeat(2);
 
+/** The result and the reason shown after typing the operands. */
+function shows(page: CalculatorPage, ...texts: string[]): [string, string] {
+  typeOperands(page, ...texts);
+  return [page.resultText.value, page.reasonText.value];
+}
+
+// Expected values worked out in Python (integers, fractions.Fraction, pow with a modulus).
 describe('a mod n', () => {
   it.each([
-    ['17', '5', '2'],
-    ['-17', '5', '3'],
-    ['17', '-5', '2'],
-    ['-7.5', '2', '0.5'],
-    ['2^10+3', '7', '5'],
-    ['3', '3', '0'],
-    ['-3', '3', '0'],
-    ['17', '0', 'NaN'],
-    ['0/0', '3', 'NaN'],
-    ['2^1024', '7', 'NaN'],
-    ['-5', '1/0', 'Infinity'],
-    ['5', '1/0', '5'],
-    ['2^0.5', '1', String(Math.SQRT2 - 1)],
-    ['0.1+0.2', '1', '0.30000000000000004'],
-    ['15/100000000000', '1', '1.5e-10'],
-    ['10^30+7', '1', '0'],
-    [twenty, '97', '57'],
-    ['5.', '2', '1'],
-    ['17', '', ''],
-    ['', '5', ''],
-    ['17+', '5', ''],
-    ['2(3)', '5', ''],
-    ['.', '2', ''],
-  ])('%s mod %s shows %j', (a, n, shown) => {
-    const page = new _ModTabState();
-    typeOperands(page, a, n);
-    expect(page.resultText.value).toBe(shown);
+    ['17', '5', '2', ''],
+    ['-17', '5', '3', ''],
+    ['17', '-5', '2', ''],
+    ['-7.5', '2', '0.5', ''],
+    ['2^10+3', '7', '5', ''],
+    ['-3', '3', '0', ''],
+    ['10^30', '7', '1', ''],
+    ['10^30+7', '1', '0', ''],
+    ['123456789*987654321', '1000000007', '259106859', ''],
+    ['3^40', '7', '4', ''],
+    ['10^400', '7', '4', ''],
+    ['2^1024', '7', '2', ''],
+    [twenty, '97', '3', ''],
+    ['0.1+0.2', '1', '0.3', ''],
+    ['1/10', '0.1', '0', ''],
+    ['15/100000000000', '1', '1.5e-10', ''],
+    ['1/3', '1', '≈0.3333333333333333', ''],
+    ['2^0.5', '1', '≈0.41421356237309515', ''],
+    ['5.', '2', '1', ''],
+    ['17', '0', '', 'n is 0'],
+    ['17', '2^0.5-2^0.5', '', 'n is 0'],
+    ['0/0', '3', '', 'a divides by 0'],
+    ['-5', '1/0', '', 'n divides by 0'],
+    ['9^9^9', '7', '', 'a is too large'],
+    ['10^10^10', '7', '', 'a is too large'],
+    ['(-8)^(1/3)', '7', '', 'a has no real value'],
+    // Incomplete or malformed operands show no reason.
+    ['17', '', '', ''],
+    ['', '5', '', ''],
+    ['17+', '5', '', ''],
+    ['1/0+', '5', '', ''],
+    ['2(3)', '5', '', ''],
+    ['.', '2', '', ''],
+  ])('%s mod %s shows %j, reason %j', (a, n, result, reason) => {
+    expect(shows(new _ModTabState(inlineRunner), a, n)).toEqual([result, reason]);
   });
 
-  it('logs the error of a, not of n, when both fail', () => {
-    const page = new _ModTabState();
+  it('logs one line per error, that of a when both fail', () => {
+    const page = new _ModTabState(inlineRunner);
     typeOperands(page, '', '(');
     expect(loggedLines().at(-1)).toBe('FormatError: The given input string was empty.');
+    debug.mockClear();
+    typeOperands(page, '17', '0');
+    expect(loggedLines().at(-1)).toBe('NoValue: n is 0');
   });
 });
 
 describe('a^b mod n', () => {
   it.each([
-    ['2', '10', '1000', '24'],
-    ['3', '4', '5', '1'],
-    // Whole operands are computed exactly: the double power would be rounded first (6, NaN).
-    ['3', '40', '7', '4'],
-    ['10', '400', '7', '4'],
-    ['2', '-1', '7', '0.5'],
-    ['0', '0', '5', '1'],
-    ['-2', '3', '5', '2'],
-    ['-2', '3', '-5', '2'],
-    ['2', '3', '1', '0'],
-    ['-8', '1/3', '5', 'NaN'],
-    ['-4', '0.5', '5', 'NaN'],
-    ['1', '0/0', '5', '1'],
-    ['0/0', '0', '5', '1'],
-    ['2', '3', '0', 'NaN'],
-    ['2.5', '2', '1/0', '6.25'],
-    ['2', '3', '', ''],
-    ['2', '', '5', ''],
-    ['', '3', '5', ''],
-    ['2', '3+', '5', ''],
-  ])('%s ^ %s mod %s shows %j', (a, b, n, shown) => {
-    const page = new _ModPowerTabState();
-    typeOperands(page, a, b, n);
-    expect(page.resultText.value).toBe(shown);
-  });
-
-  it('shows every digit of an exact power beyond 2^53', () => {
-    const page = new _ModPowerTabState();
-    typeOperands(page, '3', '1000', '2^61+2^9');
-    expect(page.resultText.value).toBe((3n ** 1000n % (2n ** 61n + 512n)).toString());
+    ['2', '10', '1000', '24', ''],
+    ['3', '4', '5', '1', ''],
+    ['3', '40', '7', '4', ''],
+    ['10', '400', '7', '4', ''],
+    ['2', '2^61-1', '1000', '248', ''],
+    ['3', '1000', '2^61+2^9', '2299127289806199585', ''],
+    ['2', '-1', '7', '4', ''],
+    ['3', '-1', '7', '5', ''],
+    ['3', '-2', '7', '4', ''],
+    ['0', '0', '5', '1', ''],
+    ['-2', '3', '5', '2', ''],
+    ['-2', '3', '-5', '2', ''],
+    ['2', '3', '1', '0', ''],
+    ['1.5', '2', '2', '0.25', ''],
+    ['1.5', '-2', '1', '≈0.4444444444444444', ''],
+    ['2', '0.5', '1', '≈0.41421356237309515', ''],
+    ['6', '-2', '9', '', '6 and 9 share the factor 3, so 6 has no inverse mod 9'],
+    ['-8', '1/3', '5', '', 'a\u1d47 has no real value'],
+    ['-4', '0.5', '5', '', 'a\u1d47 has no real value'],
+    ['1.5', '10^6', '7', '', 'a\u1d47 is too large'],
+    ['0', '-1', '2.5', '', 'a is 0, so b must not be negative'],
+    ['2', '9^9^9', '7', '', 'b is too large'],
+    ['2', '3', '0', '', 'n is 0'],
+    ['2.5', '2', '1/0', '', 'n divides by 0'],
+    ['1', '0/0', '5', '', 'b divides by 0'],
+    ['2', '3', '', '', ''],
+    ['2', '', '5', '', ''],
+    ['', '3', '5', '', ''],
+    ['2', '3+', '5', '', ''],
+  ])('%s ^ %s mod %s shows %j, reason %j', (a, b, n, result, reason) => {
+    expect(shows(new _ModPowerTabState(inlineRunner), a, b, n)).toEqual([result, reason]);
   });
 });
 
 describe('a^-1 mod n', () => {
   it.each([
-    ['3', '7', '5', undefined],
-    ['-3', '7', '2', undefined],
-    ['2.9', '7.9', '4', undefined],
-    ['10', '1.5', '0', undefined],
-    ['2', '4', '', 'Error: Not coprime'],
-    ['0', '7', '', 'Error: Not coprime'],
-    ['3', '0.5', '', 'ArgumentError: Modulus must be strictly positive: 0'],
-    ['3', '-7', '', 'ArgumentError: Modulus must be strictly positive: -7'],
-    // A bad operand empties the result like on the other pages, and its error is logged.
-    ['3', '', '', 'FormatError: The given input string was empty.'],
-    ['3+', '7', '', 'RangeError: Too few operands for +'],
-    ['0/0', '7', '', 'ArgumentError: Value must be finite: NaN'],
-    ['3', '1/0', '', 'ArgumentError: Value must be finite: Infinity'],
-  ])('%s ^-1 mod %s shows %j', (a, n, shown, logged) => {
-    const page = new _ModInverseTabState();
-    typeOperands(page, a, n);
-    expect(page.resultText.value).toBe(shown);
-    flushDebugLog();
-    debug.mockClear();
-    page.solve();
-    expect(loggedLines()).toEqual(logged === undefined ? [] : [logged]);
+    ['3', '7', '5', ''],
+    ['-3', '7', '2', ''],
+    ['10/2', '7', '3', ''],
+    ['10', '1', '0', ''],
+    ['3', '2^61-1', '1537228672809129301', ''],
+    ['3', '2^61', '768614336404564651', ''],
+    ['-1', '2^61', '2305843009213693951', ''],
+    ['2.9', '7', '', 'a must be a whole number'],
+    ['2^0.5', '7', '', 'a must be a whole number'],
+    ['3', '7.9', '', 'n must be a whole number'],
+    ['6', '9', '', '6 and 9 share the factor 3, so 6 has no inverse mod 9'],
+    ['0', '7', '', '0 and 7 share the factor 7, so 0 has no inverse mod 7'],
+    ['3', '0', '', 'n must be positive'],
+    ['3', '-7', '', 'n must be positive'],
+    ['0/0', '7', '', 'a divides by 0'],
+    ['3', '1/0', '', 'n divides by 0'],
+    ['3', '', '', ''],
+    ['3+', '7', '', ''],
+  ])('%s ^-1 mod %s shows %j, reason %j', (a, n, result, reason) => {
+    expect(shows(new _ModInverseTabState(inlineRunner), a, n)).toEqual([result, reason]);
   });
 
   it('never shows a result that belongs to operands no longer on screen', () => {
-    const page = new _ModInverseTabState();
+    const page = new _ModInverseTabState(inlineRunner);
     typeOperands(page, '3', '7');
-    expect(page.resultText.value).toBe('5');
     const steps: [string, 'num' | 'clear' | 'allClear', string][] = [
       ['⌫', 'clear', ''],
       ['1', 'num', '0'],
@@ -143,31 +165,69 @@ describe('a^-1 mod n', () => {
       page.handleKey(label, command);
       expect(page.resultText.value).toBe(shown);
     }
-    page.selectOperand(page.aBuffer);
-    page.handleKey('AC', 'allClear');
-    page.handleKey('2', 'num');
-    expect(page.resultText.value).toBe('5');
+  });
+});
+
+/** A runner that answers at once, but holds its heavy jobs until the test answers them. */
+function heldRunner() {
+  const jobs: { job: Job; answer: (answer: Answer) => void }[] = [];
+  const cancel = vi.fn();
+  const runner: PageRunner = {
+    solve: (kind, texts) => {
+      const outcome = pageAnswer(kind, texts);
+      if (!('job' in outcome)) return outcome;
+      return new Promise((resolve) => {
+        jobs.push({ job: outcome.job, answer: resolve });
+      });
+    },
+    cancel,
+  };
+  return { jobs, runner, cancel };
+}
+
+describe('work too heavy for a key press', () => {
+  const decryption = [rsa.c.toString(), rsa.d.toString(), rsa.n.toString()];
+
+  it('runs off the key press, shows it is working, then the exact result', async () => {
+    const { jobs, runner } = heldRunner();
+    const page = new _ModPowerTabState(runner);
+    typeOperands(page, ...decryption);
+    expect([page.busy.value, page.resultText.value, page.reasonText.value]).toEqual([true, '', '']);
+    expect(jobs.at(-1)?.job).toEqual({ kind: 'power', a: rsa.c, e: rsa.d, n: rsa.n });
+    jobs.at(-1)?.answer(answer({ kind: 'power', a: rsa.c, e: rsa.d, n: rsa.n }));
+    await Promise.resolve();
+    expect([page.busy.value, page.resultText.value]).toEqual([false, rsa.m.toString()]);
+  });
+
+  it('drops the answer of a job that the next key superseded', async () => {
+    const { jobs, runner, cancel } = heldRunner();
+    const page = new _ModPowerTabState(runner);
+    typeOperands(page, ...decryption);
+    const superseded = jobs.at(-1);
     page.handleKey('+', 'num');
+    expect(cancel).toHaveBeenCalled();
+    expect([page.busy.value, page.resultText.value]).toEqual([false, '']);
+    superseded?.answer({ text: 'stale' });
+    await Promise.resolve();
     expect(page.resultText.value).toBe('');
   });
 
-  it.each([
-    ['3', '768614336404564651'],
-    // n − 1 rounds up to n as a double, which would have shown 0.
-    ['-1', '2305843009213693951'],
-  ])('shows the exact inverse of %s modulo 2^61, never rounded', (a, shown) => {
-    const page = new _ModInverseTabState();
-    typeOperands(page, a, '2^61');
-    expect(page.resultText.value).toBe(shown);
-    expect((BigInt(a) * BigInt(shown) - 1n) % 2n ** 61n).toBe(0n);
+  it('runs heavy jobs a turn later where there are no workers', async () => {
+    const page = new _ModInverseTabState(inlineRunner);
+    typeOperands(page, '3', '2^8191-1');
+    expect(page.busy.value).toBe(true);
+    await vi.waitFor(() => {
+      expect(page.busy.value).toBe(false);
+    });
+    expect(BigInt(page.resultText.value) % 10n ** 20n).toBe(62168555158571930965n);
   });
 });
 
 describe('the page model', () => {
   const pages = [
-    ['mod', () => new _ModTabState(), 'a mod n', ['a', 'n']],
-    ['power', () => new _ModPowerTabState(), 'a\u1d47 mod n', ['a', 'b', 'n']],
-    ['inverse', () => new _ModInverseTabState(), 'a\u207b\u00b9 mod n', ['a', 'n']],
+    ['mod', () => new _ModTabState(inlineRunner), 'a mod n', ['a', 'n']],
+    ['power', () => new _ModPowerTabState(inlineRunner), 'a\u1d47 mod n', ['a', 'b', 'n']],
+    ['inverse', () => new _ModInverseTabState(inlineRunner), 'a\u207b\u00b9 mod n', ['a', 'n']],
   ] as const;
 
   it.each(pages)(
@@ -190,7 +250,7 @@ describe('the page model', () => {
   });
 
   it('edits only the active operand and keeps the caret at its end', () => {
-    const page = new _ModTabState();
+    const page = new _ModTabState(inlineRunner);
     typeOperands(page, '12', '5');
     expect([page.aBuffer.text.value, page.nBuffer.text.value]).toEqual(['12', '5']);
     expect(page.nBuffer.caret.value).toBe(1);
@@ -203,7 +263,7 @@ describe('the page model', () => {
   });
 
   it('recomputes after every key, and only then', () => {
-    const page = new _ModTabState();
+    const page = new _ModTabState(inlineRunner);
     const solve = vi.spyOn(page, 'solve');
     page.selectOperand(page.nBuffer);
     page.selectOperand(page.aBuffer);
@@ -213,7 +273,7 @@ describe('the page model', () => {
   });
 
   it('selecting an operand changes no text, caret or result', () => {
-    const page = new _ModTabState();
+    const page = new _ModTabState(inlineRunner);
     typeOperands(page, '17', '5');
     page.selectOperand(page.aBuffer);
     expect(page.activeBuffer.value).toBe(page.aBuffer);

@@ -3,7 +3,7 @@
 // so every device gives the same answer and no operand costs more than a few milliseconds.
 
 import { evaluate, type Arithmetic } from './expression';
-import { power, realModulo, resultTextOf } from './functions';
+import { power, realModulo, resultTextOf, sol } from './functions';
 
 /** A rational in lowest terms with den > 0 that is not a safe integer (those are numbers). */
 export class Rational {
@@ -45,17 +45,9 @@ export const maxBits = 1 << 16;
 export const maxGcdBits = 1 << 12;
 
 /** The number of bits of |x|; 0 for 0. */
-export function bitLength(x: bigint | number): number {
-  if (typeof x === 'number') return x === 0 ? 0 : Math.floor(Math.log2(Math.abs(x))) + 1;
+export function bitLength(x: bigint): number {
   const hex = (x < 0n ? -x : x).toString(16);
-  return hex === '0' ? 0 : hex.length * 4 - 4 + bitLength(parseInt(hex.charAt(0), 16));
-}
-
-/** log2 |x| for x ≠ 0, from its leading bits. */
-function log2(x: bigint): number {
-  const hex = (x < 0n ? -x : x).toString(16);
-  const top = Math.min(hex.length, 13);
-  return Math.log2(parseInt(hex.slice(0, top), 16)) + (hex.length - top) * 4;
+  return hex.length * 4 + 28 - Math.clz32(parseInt(hex.charAt(0), 16));
 }
 
 function fail(reason: string): never {
@@ -125,23 +117,6 @@ export function toDouble(x: Value): number {
 function approx(x: number): Approx {
   if (Number.isNaN(x)) fail(noRealValue);
   return Number.isFinite(x) ? new Approx(x) : fail(tooLarge);
-}
-
-// Operations that fail return their NoValue, which absorbs whatever is computed from it, so the
-// first one met in evaluation order is the one reported.
-type Evaluated = Value | NoValue;
-
-function guarded(op: (x: Value, y: Value) => Value): (x: Evaluated, y: Evaluated) => Evaluated {
-  return (x, y) => {
-    if (x instanceof NoValue) return x;
-    if (y instanceof NoValue) return y;
-    try {
-      return op(x, y);
-    } catch (error) {
-      if (error instanceof NoValue) return error;
-      throw error;
-    }
-  };
 }
 
 function isSafe(x: number): boolean {
@@ -214,7 +189,10 @@ export function raise(x: Value, y: Value): Value {
   const [a, b] = parts(x);
   const magnitude = e < 0n ? -e : e;
   // Estimated from the operands before anything is raised: 9^9^9 answers at once.
-  if (bitLength(magnitude) > 20 || Math.max(log2(a), log2(b)) * Number(magnitude) > maxBits) {
+  // A part's bits less one are within a factor 2 of its log2, exact for a power of 2, so that
+  // 2^65535 fits; the result's own size is checked once it is known.
+  const bits = Math.max(bitLength(a), bitLength(b)) - 1;
+  if (bitLength(magnitude) > 20 || bits * Number(magnitude) > maxBits) {
     fail(tooLarge);
   }
   // Powers of a fraction in lowest terms are in lowest terms.
@@ -222,25 +200,17 @@ export function raise(x: Value, y: Value): Value {
   return e > 0n ? rational(num, den, true) : rational(den, num, true);
 }
 
-const exactArithmetic: Arithmetic<Evaluated> = {
-  number: (text) => {
-    try {
-      return numeral(text);
-    } catch (error) {
-      if (error instanceof NoValue) return error;
-      throw error;
-    }
-  },
+const exactArithmetic: Arithmetic<Value> = {
+  number: numeral,
   negate: (x) => {
     if (typeof x === 'number') return 0 - x;
-    if (x instanceof Rational) return new Rational(-x.num, x.den);
-    return x instanceof Approx ? new Approx(-x.value) : x;
+    return x instanceof Rational ? new Rational(-x.num, x.den) : new Approx(-x.value);
   },
-  add: guarded((x, y) => add(x, y, 1n)),
-  subtract: guarded((x, y) => add(x, y, -1n)),
-  multiply: guarded(multiply),
-  divide: guarded(divide),
-  power: guarded(raise),
+  add: (x, y) => add(x, y, 1n),
+  subtract: (x, y) => add(x, y, -1n),
+  multiply,
+  divide,
+  power: raise,
 };
 
 /**
@@ -248,9 +218,14 @@ const exactArithmetic: Arithmetic<Evaluated> = {
  * for a text that is not an expression, and a NoValue for one without a value, such as 1/0.
  */
 export function exactValue(text: string): Value {
-  const value = evaluate(text, exactArithmetic);
-  if (value instanceof NoValue) throw value;
-  return value;
+  try {
+    return evaluate(text, exactArithmetic);
+  } catch (error) {
+    // Evaluation stops at the first operation without a value, but reading the text comes
+    // first: a text that is not an expression throws its own error here.
+    if (error instanceof NoValue) sol(text);
+    throw error;
+  }
 }
 
 /** compute(), its NoValue's reason preceded by name: "a" and "is too large" say "a is too large". */
@@ -260,6 +235,11 @@ export function named<T>(name: string, compute: () => T): T {
   } catch (error) {
     throw error instanceof NoValue ? new NoValue(`${name} ${error.reason}`) : error;
   }
+}
+
+/** The value of the operand of that name, its reason naming it: "a is too large". */
+export function operandValue(name: string, text: string): Value {
+  return named(name, () => exactValue(text));
 }
 
 /** x mod n in 0 ≤ r < |n|, exact when both are. */

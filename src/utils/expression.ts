@@ -29,9 +29,8 @@ export function errorText(error: unknown): string {
 }
 
 /**
- * The numbers an expression is evaluated on. `number` gets a well-formed decimal numeral.
- * Operations never throw: an arithmetic whose operations can lack a value represents that as a
- * value of its own, so that grammar errors, found while reading, always come first.
+ * The numbers an expression is evaluated on. `number` gets a well-formed decimal numeral. An
+ * operation that throws ends the evaluation at once, though the rest of the text is unread.
  */
 export interface Arithmetic<T> {
   number(numeral: string): T;
@@ -65,18 +64,6 @@ const strength: Record<Kind, number> = {
   [Kind.Power]: 4,
   [Kind.Open]: -1,
   [Kind.Close]: 0,
-};
-
-const symbol: Record<Kind, string> = {
-  [Kind.Number]: '',
-  [Kind.Plus]: '+',
-  [Kind.Minus]: '-',
-  [Kind.Times]: '*',
-  [Kind.Divide]: '/',
-  [Kind.Negate]: 'unary -',
-  [Kind.Power]: '^',
-  [Kind.Open]: '(',
-  [Kind.Close]: ')',
 };
 
 // Character codes by name: reading codes is what keeps a long operand's pass cheap.
@@ -146,12 +133,12 @@ class PostfixEvaluator<T> {
     const values = this.values;
     const right = values.pop();
     if (kind === Kind.Negate) {
-      if (right === undefined) this.error = tooFewOperands(kind);
+      if (right === undefined) this.error = tooFewOperands();
       else values.push(this.arithmetic.negate(right));
       return;
     }
     const left = values.pop();
-    if (right === undefined || left === undefined) this.error = tooFewOperands(kind);
+    if (right === undefined || left === undefined) this.error = tooFewOperands();
     else values.push(this.infix(kind, left, right));
   }
 
@@ -182,8 +169,8 @@ class PostfixEvaluator<T> {
   }
 }
 
-function tooFewOperands(kind: Kind): RangeError {
-  return new RangeError(`Too few operands for ${symbol[kind]}`);
+function tooFewOperands(): RangeError {
+  return new RangeError('Too few operands');
 }
 
 /** Tokenizing comes before reordering, so a stray character anywhere outranks a reordering error. */

@@ -1,26 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, modInverse, modPow, toInteger } from './integers';
-
-describe('toInteger', () => {
-  it.each([
-    [2.9, 2n],
-    [-2.5, -2n],
-    [-0, 0n],
-    [2 ** 60, 2n ** 60n],
-    [1.7976931348623157e308, 2n ** 1024n - 2n ** 971n],
-  ])('%d truncates to %d', (x, n) => {
-    expect(toInteger(x)).toBe(n);
-  });
-
-  it.each([
-    [NaN, 'Value must be finite: NaN'],
-    [Infinity, 'Value must be finite: Infinity'],
-    [-Infinity, 'Value must be finite: -Infinity'],
-  ])('%d is refused', (x, message) => {
-    expect(() => toInteger(x)).toThrow(new ArgumentError(message));
-  });
-});
+import { modInverse, modPow } from './integers';
 
 describe('modInverse', () => {
   it.each([

@@ -1,16 +1,21 @@
 // Exact integer arithmetic for the power and inverse pages, on BigInt.
 
-import { numberText } from './functions';
-
 /** An argument outside the values an operation takes. */
 export class ArgumentError extends Error {
   override name = 'ArgumentError';
 }
 
-/** A finite double truncated toward zero, exactly; NaN and the infinities are refused. */
-export function toInteger(x: number): bigint {
-  if (!Number.isFinite(x)) throw new ArgumentError(`Value must be finite: ${numberText(x)}`);
-  return BigInt(Math.trunc(x));
+/** a and n have a common factor, so a has no inverse mod n. */
+export class NotCoprime extends Error {
+  constructor(readonly factor: bigint) {
+    super('Not coprime');
+  }
+}
+
+export function gcd(a: bigint, b: bigint): bigint {
+  let [x, y] = [a < 0n ? -a : a, b < 0n ? -b : b];
+  while (y !== 0n) [x, y] = [y, x % y];
+  return x;
 }
 
 /** The remainder of a by m in 0 … m − 1, for m > 0. */
@@ -31,7 +36,8 @@ export function modInverse(a: bigint, n: bigint): bigint {
     [oldR, r] = [r, oldR - q * r];
     [oldS, s] = [s, oldS - q * s];
   }
-  if (oldR !== 1n) throw new Error('Not coprime');
+  // oldR is now the gcd of a and n.
+  if (oldR !== 1n) throw new NotCoprime(oldR);
   return euclideanRemainder(oldS, n);
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NoValue } from './exact';
 import { rsa2048 as rsa } from '../../e2e/rsa_key';
-import { jobWork, keyPressWork, planJob, runJob, type Job } from './jobs';
+import { runJob } from './inline_runner';
+import { isHeavy, type Job } from './jobs';
 
 const mersenne61 = 2n ** 61n - 1n;
 
@@ -45,19 +46,16 @@ describe('runJob', () => {
   });
 });
 
-describe('planJob', () => {
-  it('answers light jobs at once and leaves heavy ones to a worker', () => {
-    expect(planJob({ kind: 'power', a: 3n, e: 40n, n: 7n })).toBe('4');
-    const decryption: Job = { kind: 'power', a: rsa.c, e: rsa.d, n: rsa.n };
-    expect(jobWork(decryption)).toBeGreaterThan(keyPressWork);
-    expect(planJob(decryption)).toBe(decryption);
-    expect(planJob({ kind: 'inverse', a: 3n, n: 2n ** 8191n - 1n })).toMatchObject({
-      kind: 'inverse',
-    });
+describe('isHeavy', () => {
+  it('leaves light jobs to the key press and heavy ones to a worker', () => {
+    expect(isHeavy({ kind: 'power', a: 3n, e: 40n, n: 7n })).toBe(false);
+    expect(isHeavy({ kind: 'power', a: 3n, e: 2n ** 100n, n: 2n ** 127n - 1n })).toBe(false);
+    expect(isHeavy({ kind: 'power', a: rsa.c, e: rsa.d, n: rsa.n })).toBe(true);
+    expect(isHeavy({ kind: 'inverse', a: 3n, n: 2n ** 8191n - 1n })).toBe(true);
   });
 
   it('refuses work that would take seconds', () => {
     const job: Job = { kind: 'power', a: 3n, e: 2n ** 65535n, n: 2n ** 8191n - 1n };
-    expect(() => planJob(job)).toThrow(new NoValue('b is too large'));
+    expect(() => isHeavy(job)).toThrow(new NoValue('b is too large'));
   });
 });

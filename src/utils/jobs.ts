@@ -1,8 +1,8 @@
-// The heavy exact work of the power and inverse pages, as plain data: its cost is estimated from
-// the operands' sizes before it starts, and what would not fit a key press runs in a worker.
+// The modular work of the power and inverse pages, as plain data: its cost is estimated from the
+// operands' sizes before it starts, and what would not fit a key press runs in a worker. The work
+// itself (job_answer.ts) comes with the late part of the app and the workers.
 
-import { bitLength, gcd, NoValue } from './exact';
-import { modInverse, modPow } from './integers';
+import { bitLength, NoValue } from './exact';
 
 /** a^e mod |n| on whole numbers, n ≠ 0; a negative e is a power of a's inverse mod |n|. */
 export interface PowerJob {
@@ -25,10 +25,15 @@ export type Job = PowerJob | InverseJob;
 export type Answer =
   { readonly text: string } | { readonly reason: string } | { readonly error: string };
 
-/** Runs jobs off the key press; a new run or a cancel supersedes the running one. */
-export interface JobRunner {
-  /** The result text; rejects with a NoValue when there is none. */
-  run(job: Job): Promise<string>;
+/** The three calculator pages. */
+export type PageKind = 'mod' | 'power' | 'inverse';
+
+/**
+ * Answers a page's operands: now where it can, else later (a heavy job in a worker, or the
+ * engine still loading). A new call or a cancel supersedes a job still running.
+ */
+export interface PageRunner {
+  solve(kind: PageKind, texts: readonly string[]): Answer | Promise<Answer>;
   cancel(): void;
 }
 
@@ -47,58 +52,12 @@ export function jobWork(job: Job): number {
   return inverse + (job.kind === 'power' ? bitLength(job.e) * products : 0);
 }
 
-/** A number in a reason: its digits when they are few, else the operand's name. */
-function shown(x: bigint, name: string): string {
-  const text = x.toString();
-  return text.length <= 12 ? text : name;
-}
-
-/** Why a has no inverse mod n, for a and n that share a factor. */
-export function noInverseReason(a: bigint, n: bigint): string {
-  const factor = gcd(a, n);
-  const [x, m] = [shown(a, 'a'), shown(n, 'n')];
-  const f = shown(factor, '');
-  return `${x} and ${m} share ${f ? `the factor ${f}` : 'a factor'}, so ${x} has no inverse mod ${m}`;
-}
-
-function inverseOf(a: bigint, n: bigint): bigint {
-  try {
-    return modInverse(a, n);
-  } catch {
-    throw new NoValue(noInverseReason(a, n));
-  }
-}
-
-/** The result text of a job; throws a NoValue with the reason when there is none. */
-export function runJob(job: Job): string {
-  if (job.kind === 'inverse') return inverseOf(job.a, job.n).toString();
-  const m = job.n < 0n ? -job.n : job.n;
-  const [a, e] = job.e < 0n ? [inverseOf(job.a, m), -job.e] : [job.a, job.e];
-  return modPow(a, e, m).toString();
-}
-
-/** The job's text now when it is light, else the job itself for a worker; too heavy has none. */
-export function planJob(job: Job): string | Job {
+/** Whether a job is too heavy for a key press; throws a NoValue for one past any device's patience. */
+export function isHeavy(job: Job): boolean {
   const work = jobWork(job);
-  if (work <= keyPressWork) return runJob(job);
   if (work > maxWork) {
     const which = job.kind === 'power' && bitLength(job.e) > bitLength(job.n) ? 'b' : 'n';
     throw new NoValue(`${which} is too large`);
   }
-  return job;
-}
-
-/** Runs jobs in this thread, a turn later: where there are no workers, as in Node. */
-export const inlineRunner: JobRunner = {
-  run: (job) => Promise.resolve(job).then(runJob),
-  cancel: () => undefined,
-};
-
-/** Runs one job inside a worker: the answer to post back. */
-export function answer(job: Job): Answer {
-  try {
-    return { text: runJob(job) };
-  } catch (error) {
-    return error instanceof NoValue ? { reason: error.reason } : { error: String(error) };
-  }
+  return work > keyPressWork;
 }

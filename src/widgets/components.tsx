@@ -1,6 +1,7 @@
 // The formula heading and the result box of a calculator page.
 
 import type { ReadonlySignal } from '@preact/signals';
+import { useId } from 'preact/hooks';
 
 /** The page's formula, such as "a mod n", as its heading. */
 export function titleBox(text: string) {
@@ -8,13 +9,34 @@ export function titleBox(text: string) {
 }
 
 /**
- * The result in a raised box. The text node is bound to the signal, so a new result updates it in
- * place with no re-render; screen readers announce it as it changes.
+ * The result in a raised box, and below it why there is none, as the result's description. The
+ * text nodes and attributes are bound to the signals, so a new result updates them in place with
+ * no re-render; screen readers announce the result as it changes, and wait while it is busy.
  */
-export function Result({ shownText }: { shownText: ReadonlySignal<string> }) {
+export function Result({
+  shownText,
+  reasonText,
+  busy,
+}: {
+  shownText: ReadonlySignal<string>;
+  reasonText: ReadonlySignal<string>;
+  busy: ReadonlySignal<boolean>;
+}) {
+  const reasonId = useId();
   return (
-    <div class="result-box" role="status" aria-label="Result">
-      {shownText}
-    </div>
+    <>
+      <div
+        class="result-box"
+        role="status"
+        aria-label="Result"
+        aria-describedby={reasonId}
+        aria-busy={busy}
+      >
+        {shownText}
+      </div>
+      <p id={reasonId} class="result-reason">
+        {reasonText}
+      </p>
+    </>
   );
 }

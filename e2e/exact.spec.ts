@@ -1,0 +1,57 @@
+// RSA-size operands, as a student of cryptography types them: the result is exact, heavy work
+// runs in a worker while the result box says it is working, and a newer key always wins.
+
+import { enter, expect, field, openApp, panel, result, tab, tapKeys, test } from './fixtures';
+import { rsa2048 } from './rsa_key';
+
+test('an RSA-2048 decryption, typed on a physical keyboard, gives the message', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page);
+  await tab(page, 'MOD POWER').tap();
+  const screen = panel(page, 'MOD POWER');
+  await field(screen, 'a').tap();
+  await page.keyboard.type(rsa2048.c.toString());
+  await page.keyboard.press('Enter');
+  await page.keyboard.type(rsa2048.d.toString());
+  await page.keyboard.press('Enter');
+  await page.keyboard.type(rsa2048.n.toString());
+  await expect(field(screen, 'n')).toHaveText(rsa2048.n.toString());
+  await expect(result(screen)).toHaveText(rsa2048.m.toString());
+  await expect(result(screen)).toHaveAttribute('aria-busy', 'false');
+});
+
+// 3^b mod 2^8191 − 1 for b = 2^16000 and 2^16000 + 1, a second's work each, worked out in
+// Python: their digit counts and last digits.
+const powers = {
+  first: { digits: 2465, end: '74846106090870013537' },
+  second: { digits: 2466, end: '24538318272610040611' },
+};
+
+test('while a worker computes, the box shows it is working; a newer key drops its answer', async ({
+  page,
+}) => {
+  await openApp(page);
+  await tab(page, 'MOD POWER').tap();
+  const screen = panel(page, 'MOD POWER');
+  await enter(screen, 'a', '3');
+  await enter(screen, 'n', '2^8191-1');
+  await enter(screen, 'b', '2^16000');
+  await expect(result(screen)).toHaveAttribute('aria-busy', 'true');
+  await expect(result(screen)).toHaveText('');
+  const mark = await result(screen).evaluate((e) => getComputedStyle(e, '::after').content);
+  expect(mark).toBe('"…"');
+  // Two keys while the first job runs: the first makes b incomplete, the second a new job.
+  await tapKeys(screen, '+');
+  await expect(result(screen)).toHaveAttribute('aria-busy', 'false');
+  await expect(result(screen)).toHaveText('');
+  await tapKeys(screen, '1');
+  await expect(result(screen)).toHaveAttribute('aria-busy', 'true');
+  await expect(result(screen)).toHaveAttribute('aria-busy', 'false', { timeout: 20_000 });
+  const shown = (await result(screen).textContent()) ?? '';
+  expect(shown).toHaveLength(powers.second.digits);
+  expect(shown.endsWith(powers.second.end)).toBe(true);
+  expect(shown.endsWith(powers.first.end)).toBe(false);
+  await expect(result(screen)).toHaveAccessibleDescription('');
+});
