@@ -38,10 +38,14 @@ test('while a worker computes, the box shows it is working; a newer key drops it
   await enter(screen, 'a', '3');
   await enter(screen, 'n', '2^8191-1');
   await enter(screen, 'b', '2^16000');
-  await expect(result(screen)).toHaveAttribute('aria-busy', 'true');
-  await expect(result(screen)).toHaveText('');
-  const mark = await result(screen).evaluate((e) => getComputedStyle(e, '::after').content);
-  expect(mark).toBe('"…"');
+  // Busy, empty, and the faint ellipsis, read at one moment.
+  const state = () =>
+    result(screen).evaluate((e) => [
+      e.getAttribute('aria-busy'),
+      e.textContent,
+      getComputedStyle(e, '::after').content,
+    ]);
+  expect(await state()).toEqual(['true', '', '"…"']);
   // Two keys while the first job runs: the first makes b incomplete, the second a new job.
   await tapKeys(screen, '+');
   await expect(result(screen)).toHaveAttribute('aria-busy', 'false');
