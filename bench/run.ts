@@ -1,6 +1,6 @@
 // npm run bench: every benchmark, one table on the terminal and the same figures in bench/results/.
 // Run after a build (the npm script builds first). Pass group names to run only those:
-// engine, bundle, keypress, particles, load, lighthouse.
+// engine, bundle, keypress, steps, particles, load, lighthouse.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { launchChromium, serveBuild } from './browser';
@@ -11,6 +11,7 @@ import { lighthouseBench } from './lighthouse';
 import { loadBench } from './load';
 import { particleBench } from './particles';
 import { printTable, type BenchRow } from './report';
+import { stepsBench } from './steps';
 
 const wanted = new Set(process.argv.slice(2));
 const runs = (group: string) => wanted.size === 0 || wanted.has(group);
@@ -28,6 +29,14 @@ try {
     const gpu = await launchChromium({ gpuCanvas: true });
     try {
       rows.push(...(await keypressBench(gpu, url)));
+    } finally {
+      await gpu.close();
+    }
+  }
+  if (runs('steps')) {
+    const gpu = await launchChromium({ gpuCanvas: true });
+    try {
+      rows.push(...(await stepsBench(gpu, url)));
     } finally {
       await gpu.close();
     }

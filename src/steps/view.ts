@@ -40,16 +40,42 @@ export function mountSteps(host: HTMLElement, options: StepsOptions): () => void
   let shown: readonly Block[] = [];
   const openGroups = new Set<string>();
 
+  // The text nodes of what is shown, in the order `texts` lists a block's texts, and the shape
+  // they belong to: steps of the same shape, as most keys give, only change those texts.
+  let textNodes: Text[] = [];
+  let shape = '';
+  let tables: Table[] = [];
+
+  const text = (value: string): Text => {
+    const node = document.createTextNode(value);
+    textNodes.push(node);
+    return node;
+  };
+
   const draw = (blocks: readonly Block[] | 'working' | undefined) => {
-    host.setAttribute('aria-busy', String(blocks === 'working'));
     if (blocks === 'working' || blocks === undefined) {
+      host.setAttribute('aria-busy', String(blocks === 'working'));
       shown = [];
+      shape = '';
       host.replaceChildren(
         line(blocks ? 'Working out the steps…' : 'These steps could not be worked out.'),
       );
       return;
     }
+    if (host.getAttribute('aria-busy') === 'true') host.setAttribute('aria-busy', 'false');
     shown = blocks;
+    const next = shapeOf(blocks);
+    if (next === shape) {
+      tables = [];
+      texts(blocks, tables).forEach((value, i) => {
+        const node = textNodes[i];
+        if (node && node.data !== value) node.data = value;
+      });
+      return;
+    }
+    shape = next;
+    textNodes = [];
+    tables = [];
     host.replaceChildren(
       copyButton(() => stepsText(shown), options.copy),
       ...drawBlocks(blocks),
@@ -58,7 +84,7 @@ export function mountSteps(host: HTMLElement, options: StepsOptions): () => void
 
   const drawBlocks = (blocks: readonly Block[]): Node[] =>
     blocks.map((block) => {
-      if (block.kind === 'line') return line(block.text);
+      if (block.kind === 'line') return element('p', 'steps-line', text(block.text));
       if (block.kind === 'table') return drawTable(block.table);
       const group = element('details', 'steps-group');
       group.open = openGroups.has(block.summary);
@@ -66,40 +92,41 @@ export function mountSteps(host: HTMLElement, options: StepsOptions): () => void
         if (group.open) openGroups.add(block.summary);
         else openGroups.delete(block.summary);
       });
-      group.append(element('summary', '', block.summary), ...drawBlocks(block.blocks));
+      group.append(element('summary', '', text(block.summary)), ...drawBlocks(block.blocks));
       return group;
     });
 
   const drawTable = (table: Table): HTMLTableElement => {
-    const columns = table.header.length;
+    const index = tables.push(table) - 1;
     const node = element('table', `steps-table steps-${table.resume.kind}`);
+    const caption = element('caption', '', text(table.caption));
     const head = element('tr');
     for (const name of table.header) {
-      const th = element('th', '', name);
+      const th = element('th', '', text(name));
       th.scope = 'col';
       head.append(th);
     }
+    const row = (cells: readonly string[]) =>
+      element('tr', '', ...cells.map((cell) => element('td', '', text(cell))));
     const body = element('tbody');
     body.append(...table.head.map(row));
     if (table.hidden > 0) {
-      const more = element(
-        'button',
-        '',
-        `Show ${Math.min(revealRows, table.hidden)} more of the ${table.hidden} rows between`,
-      );
+      const more = element('button', '', text(moreText(table)));
       more.type = 'button';
       more.addEventListener('click', () => {
+        // The table now shown in this place, which may have changed since it was drawn.
+        const current = tables[index];
+        if (!current) return;
         const scrollTop = host.scrollTop;
-        draw(replaceTable(shown, table, revealMore(table)));
+        draw(replaceTable(shown, current, revealMore(current)));
         host.scrollTop = scrollTop;
       });
-      const cell = element('td', 'steps-more');
-      cell.colSpan = columns;
-      cell.append(more);
+      const cell = element('td', 'steps-more', more);
+      cell.colSpan = table.header.length;
       body.append(element('tr', '', cell));
     }
     body.append(...table.tail.map(row));
-    node.append(element('caption', '', table.caption), element('thead', '', head), body);
+    node.append(caption, element('thead', '', head), body);
     return node;
   };
 
@@ -110,7 +137,6 @@ export function mountSteps(host: HTMLElement, options: StepsOptions): () => void
     done: draw,
   });
   const update = () => {
-    host.setAttribute('aria-busy', 'true');
     runner.run(
       options.kind,
       page.operands.map(({ buffer }) => buffer.text.value),
@@ -151,8 +177,36 @@ function element<K extends keyof HTMLElementTagNameMap>(
 
 const line = (text: string) => element('p', 'steps-line', text);
 
-function row(cells: readonly string[]): HTMLTableRowElement {
-  return element('tr', '', ...cells.map((cell) => element('td', '', cell)));
+const moreText = (table: Table) =>
+  `Show ${Math.min(revealRows, table.hidden)} more of the ${table.hidden} rows between`;
+
+/** What decides the elements of the steps; steps of one shape differ in their texts alone. */
+function shapeOf(blocks: readonly Block[]): string {
+  return blocks
+    .map((block) => {
+      if (block.kind === 'line') return 'l';
+      if (block.kind === 'group') return `g(${shapeOf(block.blocks)})`;
+      const { header, head, hidden, tail, resume } = block.table;
+      return `t${resume.kind}${header.length}:${head.length}:${hidden > 0 ? 1 : 0}:${tail.length}`;
+    })
+    .join();
+}
+
+/** The texts of the steps in the order they are drawn; collects their tables too. */
+function texts(blocks: readonly Block[], tables: Table[]): string[] {
+  return blocks.flatMap((block) => {
+    if (block.kind === 'line') return [block.text];
+    if (block.kind === 'group') return [block.summary, ...texts(block.blocks, tables)];
+    const { table } = block;
+    tables.push(table);
+    return [
+      table.caption,
+      ...table.header,
+      ...table.head.flat(),
+      ...(table.hidden > 0 ? [moreText(table)] : []),
+      ...table.tail.flat(),
+    ];
+  });
 }
 
 /** A button that copies text() and then says "Copied" for a moment. */
