@@ -1,17 +1,12 @@
-// Shared by the browser benchmarks: the built app on a local server, and Debian's Chromium.
+// Shared by the browser benchmarks: the built app on a local server, the benchmarks' own pages
+// beside it, and the phone in Chromium.
 
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { preview, type Plugin, type PreviewServer } from 'vite';
-import { chromiumPath } from '../e2e/chromium';
-import { dist } from '../e2e/first_load';
-
-export const chromiumArgs = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { launchOptions, phoneProfile } from '../harness/browser';
+import { dist } from '../harness/first_load';
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html',
@@ -66,31 +61,13 @@ export async function serveBuild(): Promise<{ server: PreviewServer; url: string
   return { server, url };
 }
 
-/**
- * Headless Chromium here draws canvases in software on the main thread, where a phone draws them
- * on its GPU; SwiftShader stands in for that GPU, off the main thread.
- */
-export const gpuCanvasArgs = [
-  '--use-angle=swiftshader',
-  '--enable-unsafe-swiftshader',
-  '--enable-gpu-rasterization',
-  '--ignore-gpu-blocklist',
-];
-
 export function launchChromium(options: { gpuCanvas?: boolean } = {}): Promise<Browser> {
-  const args = options.gpuCanvas ? [...chromiumArgs, ...gpuCanvasArgs] : chromiumArgs;
-  return chromium.launch({ executablePath: chromiumPath(), args });
+  return chromium.launch(launchOptions(options));
 }
 
-/** A phone: 390 by 844, touch, as the tests use. */
+/** The phone the tests use. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  return browser.newContext(phoneProfile);
 }
 
 export function quantiles(samples: readonly number[]): {

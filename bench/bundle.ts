@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { dist, firstLoadFiles } from '../e2e/first_load';
+import { dist, firstLoadFiles } from '../harness/first_load';
 import type { BenchRow } from './report';
 
 /** Every URL that the service worker precaches. */

@@ -5,8 +5,7 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import type { Result } from 'lighthouse';
-import { chromiumPath } from '../e2e/chromium';
-import { chromiumArgs } from './browser';
+import { chromiumArgs, chromiumPath } from '../harness/browser';
 import type { BenchRow } from './report';
 
 export interface LighthouseOutcome {

@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
-import { dist, firstLoadFiles } from './first_load';
+import { dist, firstLoadFiles } from '../harness/first_load';
 
 const budgetBytes = 20 * 1024;
 

@@ -2,6 +2,7 @@
 // fails if any occurs on its path.
 
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { phone } from '../src/phone.ts';
 
 export { expect };
 
@@ -103,7 +104,7 @@ export async function touch(page: Page, start: Point) {
 
 /** A quick sideways swipe across the middle of the pages, by dx pixels. */
 export async function swipe(page: Page, dx: number): Promise<void> {
-  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  const viewport = page.viewportSize() ?? phone;
   const y = viewport.height * 0.45;
   const x = dx < 0 ? viewport.width * 0.8 : viewport.width * 0.2;
   const finger = await touch(page, { x, y });

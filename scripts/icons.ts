@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium';
+import { launchOptions } from '../harness/browser';
 import {
   cssBoxShadow,
   cssColor,
@@ -149,7 +149,7 @@ function pngSize(png: Buffer): [number, number] {
 
 async function main(): Promise<void> {
   const out = 'public';
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch(launchOptions());
   try {
     for (const v of variants) {
       const context = await browser.newContext({

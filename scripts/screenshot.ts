@@ -4,11 +4,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser, type Locator } from '@playwright/test';
 import { preview } from 'vite';
-import { chromiumPath } from '../e2e/chromium';
+import { launchOptions, phoneProfile } from '../harness/browser';
+import { phone } from '../src/phone.ts';
 import { cssBoxShadow, cssColor, mC, neumorphicBox } from '../src/utils/neumorphic.ts';
 
 const out = 'docs/screenshot.png';
-const phone = { width: 390, height: 844 };
 const scale = 2;
 
 interface Example {
@@ -59,11 +59,8 @@ async function settled(panel: Locator): Promise<void> {
 async function capturePages(browser: Browser, url: string): Promise<Buffer[]> {
   // Reduced motion holds the particles and transitions still, so every run draws the same picture.
   const context = await browser.newContext({
-    viewport: phone,
+    ...phoneProfile,
     deviceScaleFactor: scale,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
     reducedMotion: 'reduce',
   });
   const page = await context.newPage();
@@ -120,7 +117,7 @@ async function compose(browser: Browser, shots: readonly Buffer[]): Promise<Buff
 
 async function main(): Promise<void> {
   const server = await preview({ preview: { port: 0, strictPort: false }, logLevel: 'silent' });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch(launchOptions());
   try {
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('the preview server has no local address');
