@@ -11,15 +11,19 @@ function lineMeasure(chars: number) {
   return { measure, calls };
 }
 
+/** The whole numbers from first to last. */
+const range = (first: number, last: number) =>
+  Array.from({ length: last - first + 1 }, (_, i) => first + i);
+
 describe('fitLabelSize', () => {
-  it('takes 25 times the scale when it fits, trying nothing else', () => {
-    const tried: number[] = [];
-    const fits = (t: number) => {
-      tried.push(t);
+  it('takes 25 times the scale when it fits, with a single layout', () => {
+    let layouts = 0;
+    const fits = () => {
+      layouts++;
       return true;
     };
     expect(fitLabelSize(fits, 1)).toBe(25);
-    expect(tried).toEqual([25]);
+    expect(layouts).toBe(1);
     expect(fitLabelSize(() => true, 2)).toBe(50);
   });
 
@@ -36,14 +40,17 @@ describe('fitLabelSize', () => {
     expect(fitLabelSize((t) => t <= largest * scale, scale)).toBe(expected);
   });
 
-  it('bisects from lo 5, hi 25 with mid = floor(lo + (hi - lo) / 2)', () => {
-    const tried: number[] = [];
-    const fits = (t: number) => {
-      tried.push(t);
-      return t <= 12;
-    };
-    expect(fitLabelSize(fits, 1)).toBe(12);
-    expect(tried).toEqual([25, 15, 9, 12, 13]);
+  // Wrapped text can fit at a size and not at a smaller one; the bisection then settles where
+  // its own trials lead, not on the largest fit (worked by hand from lo 5, hi 25).
+  it.each([
+    // sizes that fit, scale, expected
+    ['up to 12, and 20', [...range(5, 12), 20], 1, 12],
+    ['up to 8, and 14', [...range(5, 8), 14], 1, 8],
+    ['only 15', [15], 1, 15],
+    ['only 9', [9], 1, 9],
+    ['up to 12, and 20, doubled', [...range(5, 12), 20], 2, 24],
+  ])('a label that fits at %s gets the size bisection finds', (_, sizes, scale, expected) => {
+    expect(fitLabelSize((t) => sizes.includes(t / scale), scale)).toBe(expected);
   });
 
   it('gives 5 times the scale when nothing fits', () => {

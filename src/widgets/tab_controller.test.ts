@@ -33,7 +33,7 @@ describe('TabController', () => {
     const tabs = new TabController(3, manualRunner().run);
     expect(tabs.index.value).toBe(0);
     expect(tabs.position.value).toBe(0);
-    expect(tabs.slots.value).toEqual([0, 1, 2]);
+    expect(tabs.offsets.value).toEqual([0, 1, 2]);
   });
 
   it('selects a tapped tab at once and moves its page in beside the shown one, hiding the one between', () => {
@@ -41,21 +41,24 @@ describe('TabController', () => {
     const tabs = new TabController(3, runner.run);
     tabs.animateTo(2);
     expect(tabs.index.value).toBe(2);
-    expect(tabs.slots.value).toEqual([0, 1, 1]);
+    expect(tabs.offsets.value).toEqual([0, 1, 1]);
     expect(tabs.hidden.value).toEqual([1]);
     runner.frame(0.5);
-    expect(tabs.position.value).toBeGreaterThan(0);
-    expect(tabs.position.value).toBeLessThan(1);
+    const [leaving, , arriving] = tabs.offsets.value;
+    expect(leaving).toBeLessThan(0);
+    expect(leaving).toBeGreaterThan(-1);
+    expect(arriving).toBeCloseTo((leaving ?? 0) + 1);
     runner.done();
     expect(tabs.position.value).toBe(2);
-    expect(tabs.slots.value).toEqual([0, 1, 2]);
+    expect(tabs.offsets.value).toEqual([-2, -1, 0]);
     expect(tabs.hidden.value).toEqual([]);
 
     tabs.animateTo(0);
-    expect(tabs.slots.value).toEqual([1, 1, 2]);
+    expect(tabs.offsets.value).toEqual([-1, -1, 0]);
     expect(tabs.hidden.value).toEqual([1]);
     runner.done();
     expect(tabs.position.value).toBe(0);
+    expect(tabs.offsets.value).toEqual([0, 1, 2]);
   });
 
   it('a second tap during a movement finishes the first at its end', () => {
@@ -65,7 +68,7 @@ describe('TabController', () => {
     runner.frame(0.3);
     tabs.animateTo(1);
     expect(tabs.index.value).toBe(1);
-    expect(tabs.slots.value).toEqual([0, 1, 2]);
+    expect(tabs.offsets.value).toEqual([-2, -1, 0]);
     runner.done();
     expect(tabs.position.value).toBe(1);
   });
@@ -128,7 +131,7 @@ describe('TabController', () => {
     const tabs = new TabController(3, runner.run, () => true);
     tabs.animateTo(2);
     expect([tabs.index.value, tabs.position.value, runner.running]).toEqual([2, 2, false]);
-    expect([tabs.slots.value, tabs.hidden.value]).toEqual([[0, 1, 2], []]);
+    expect([tabs.offsets.value, tabs.hidden.value]).toEqual([[-2, -1, 0], []]);
     tabs.beginDrag();
     tabs.dragBy(-0.7);
     tabs.endDrag(0);

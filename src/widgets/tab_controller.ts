@@ -1,6 +1,6 @@
 // Which tab is selected and where the pages stand, shared by the tab bar and the tab views.
 
-import { batch, signal, type ReadonlySignal } from '@preact/signals-core';
+import { batch, computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import { animate, prefersReducedMotion } from '../platform';
 import { dragPosition, easeOut, settlePage } from './swipe';
 
@@ -16,7 +16,9 @@ const moveDuration = 300;
 export class TabController {
   private readonly _index = signal(0);
   private readonly _position = signal(0);
+  // Where each page stands in the row of pages, in pages from the first.
   private readonly _slots;
+  private readonly _offsets;
   private readonly _hidden = signal<readonly number[]>([]);
   private stop: (() => void) | undefined;
   private finish: (() => void) | undefined;
@@ -29,6 +31,7 @@ export class TabController {
     private readonly instant: () => boolean = prefersReducedMotion,
   ) {
     this._slots = signal<readonly number[]>(this.homeSlots());
+    this._offsets = computed(() => this._slots.value.map((slot) => slot - this._position.value));
   }
 
   /** The selected tab; it changes when a tap or a swipe picks a page, before the pages arrive. */
@@ -41,9 +44,9 @@ export class TabController {
     return this._position;
   }
 
-  /** Where each page stands in the row of pages, in pages from the first. */
-  get slots(): ReadonlySignal<readonly number[]> {
-    return this._slots;
+  /** Where each page stands from the screen, in page widths: 0 on screen, 1 just right of it. */
+  get offsets(): ReadonlySignal<readonly number[]> {
+    return this._offsets;
   }
 
   /** Pages a jump passes over; they are hidden for its trip. */

@@ -180,15 +180,14 @@ export function TabViews({
   );
 
   useDomEffect(() => {
-    const position = controller.position.value;
-    const slots = controller.slots.value;
+    const offsets = controller.offsets.value;
     const hidden = controller.hidden.value;
     const index = controller.index.value;
     const focused = document.activeElement;
     const focusLeaves = panels.current.some((panel, i) => i !== index && panel?.contains(focused));
     panels.current.forEach((panel, i) => {
       if (!panel) return;
-      panel.style.transform = `translate3d(${((slots[i] ?? i) - position) * 100}%, 0, 0)`;
+      panel.style.transform = `translate3d(${(offsets[i] ?? 0) * 100}%, 0, 0)`;
       panel.style.visibility = hidden.includes(i) ? 'hidden' : '';
       // Pages off screen take no taps or focus and are left out for screen readers.
       panel.inert = i !== index;
