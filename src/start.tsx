@@ -44,7 +44,7 @@ export function Start() {
       const page = pages[tabController.index.value];
       if (page) keyboardAction(event, page);
     });
-  }, []);
+  }, [state, tabController]);
 
   return (
     <Layout

@@ -60,7 +60,7 @@ export function StepsArea({ page, kind }: { page: CalculatorPage; kind: StepsPag
       gone = true;
       stop?.();
     };
-  }, [open]);
+  }, [open, page, kind]);
   return open ? (
     <section ref={host} id={`steps-${kind}`} class="steps-area" aria-label="Steps" />
   ) : null;

@@ -53,5 +53,5 @@ export function useEdgeBounce(ref: RefObject<HTMLElement | null>): void {
       scroller.removeEventListener('touchend', onEnd);
       scroller.removeEventListener('touchcancel', onEnd);
     };
-  }, []);
+  }, [ref]);
 }

@@ -60,7 +60,7 @@ export function Keypad({ onKey }: { onKey: (label: string, command: KeypadComman
     return observeSize(box, (width, height) => {
       size.value = { width, height };
     });
-  }, []);
+  }, [size]);
 
   // Upright, the rows follow the window's height; sideways, beside the operands, they share the
   // height the keypad is given.

@@ -48,7 +48,7 @@ export function TabBar({
     measure();
     // Tabs are as wide as their labels, so a change of text size moves them.
     return observeSize(row, measure);
-  }, []);
+  }, [boxes]);
 
   useDomEffect(() => {
     const box = marker.current;
@@ -139,7 +139,7 @@ function useEdgeFade(ref: RefObject<HTMLElement | null>): void {
       bar.removeEventListener('scroll', mark);
       for (const stop of stops) stop();
     };
-  }, []);
+  }, [ref]);
 }
 
 interface Gesture {

@@ -3,7 +3,7 @@
 // host is empty, which looks the same as the field's first build (every disc below the bottom).
 
 import type { RefObject } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { afterFirstPaint, debugLog, loadLate } from '../../platform';
 
 export interface ParticlesProps {
@@ -15,6 +15,8 @@ export interface ParticlesProps {
 
 export function Particles({ particleCount, column }: ParticlesProps) {
   const hostRef = useRef<HTMLDivElement>(null);
+  // Read once: a new count does not replace the running field.
+  const [field] = useState(() => ({ particleCount, column }));
   useLayoutEffect(() => {
     let stop: (() => void) | undefined;
     let gone = false;
@@ -23,7 +25,11 @@ export function Particles({ particleCount, column }: ParticlesProps) {
         (late) => {
           const host = hostRef.current;
           if (!gone && host) {
-            stop = late.mountParticleField(host, particleCount, column?.current ?? host);
+            stop = late.mountParticleField(
+              host,
+              field.particleCount,
+              field.column?.current ?? host,
+            );
           }
         },
         // Only decoration is missing then: the calculator works on.
@@ -36,7 +42,6 @@ export function Particles({ particleCount, column }: ParticlesProps) {
       gone = true;
       stop?.();
     };
-    // Mounted once: a new count does not replace the running field.
-  }, []);
+  }, [field]);
   return <div ref={hostRef} class="particles" aria-hidden="true" />;
 }
