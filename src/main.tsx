@@ -31,7 +31,8 @@ export function main(): void {
   });
   watchScreen();
   render(<MyApp />, appRoot());
-  registerServiceWorker();
+  // Only the build makes the worker; the dev server serves fresh files each time anyway.
+  if (!import.meta.env.DEV) registerServiceWorker();
 }
 
 main();

@@ -9,8 +9,8 @@ import type { CalculatorPage } from './tabs/calculator_page';
 import { ModTab, _ModTabState } from './tabs/mod';
 import { ModInverseTab, _ModInverseTabState } from './tabs/mod_inverse';
 import { ModPowerTab, _ModPowerTabState } from './tabs/mod_power';
-import { keepFocus } from './widgets/keep_focus';
-import { keyboardAction } from './widgets/keyboard';
+import { noFocusOnPress } from './widgets/no_focus_on_press';
+import { applyKeyPress } from './widgets/keyboard';
 import { TabController } from './widgets/tab_controller';
 import { TabBar, TabViews } from './widgets/tabs';
 
@@ -42,7 +42,7 @@ export function Start() {
     const pages: readonly CalculatorPage[] = [state.mod, state.modPower, state.modInverse];
     return onKeyDown((event) => {
       const page = pages[tabController.index.value];
-      if (page) keyboardAction(event, page);
+      if (page) applyKeyPress(event, page);
     });
   }, [state, tabController]);
 
@@ -90,7 +90,13 @@ function ShareButton() {
   };
   return (
     <>
-      <button type="button" class="icon-button" aria-label="Share" {...keepFocus} onClick={onClick}>
+      <button
+        type="button"
+        class="icon-button"
+        aria-label="Share"
+        {...noFocusOnPress}
+        onClick={onClick}
+      >
         <ShareIcon />
       </button>
       <div class={copied.value ? 'note shown' : 'note'} role="status">

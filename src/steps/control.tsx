@@ -5,7 +5,7 @@ import { signal } from '@preact/signals';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { copyText, loadSteps } from '../platform';
 import type { CalculatorPage } from '../tabs/calculator_page';
-import { keepFocus } from '../widgets/keep_focus';
+import { noFocusOnPress } from '../widgets/no_focus_on_press';
 
 /** Which page's working the steps show. */
 export type StepsPage = 'mod' | 'power' | 'inverse';
@@ -25,7 +25,7 @@ export function StepsButton({ kind }: { kind: StepsPage }) {
       class="steps-toggle"
       aria-expanded={open}
       aria-controls={`steps-${kind}`}
-      {...keepFocus}
+      {...noFocusOnPress}
       onClick={() => {
         stepsOpen.value = !open;
         pressed = kind;
@@ -84,7 +84,7 @@ export function CopyResult({ page }: { page: CalculatorPage }) {
         type="button"
         class="icon-button"
         aria-label="Copy result"
-        {...keepFocus}
+        {...noFocusOnPress}
         onClick={() => {
           const text = page.resultText.value;
           if (text) {

@@ -48,7 +48,7 @@ export function actionOf(
 }
 
 /** Applies a key press on the document to the page on screen. */
-export function keyboardAction(event: KeyboardEvent, page: CalculatorPage): void {
+export function applyKeyPress(event: KeyboardEvent, page: CalculatorPage): void {
   const operands = page.operands;
   const current = operands.findIndex((o) => o.buffer === page.activeBuffer.value);
   const target = event.target;

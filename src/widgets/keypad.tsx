@@ -13,7 +13,7 @@ import {
   textScaleFactor,
 } from '../platform';
 import type { KeypadCommand } from '../tabs/calculator_page';
-import { keepFocus } from './keep_focus';
+import { noFocusOnPress } from './no_focus_on_press';
 import { labelSizer } from './label_fit';
 
 export const keyRows = [
@@ -122,7 +122,7 @@ export function Button({
         tabIndex={-1}
         aria-label={spokenNames[label]}
         aria-description={descriptions[label]}
-        {...keepFocus}
+        {...noFocusOnPress}
         onClick={onClick}
         style={fontSize === undefined ? undefined : { fontSize: `${fontSize}px` }}
       >

@@ -8,7 +8,7 @@ import { observeSize, prefersReducedMotion } from '../platform';
 import { useDomEffect } from './dom_effect';
 import { useEdgeBounce } from './edge_bounce';
 import { fingerTaps, touchSlop } from './finger_taps';
-import { keepFocus } from './keep_focus';
+import { noFocusOnPress } from './no_focus_on_press';
 import type { TabController } from './tab_controller';
 
 const tabId = (i: number) => `tab-${i}`;
@@ -104,7 +104,7 @@ export function TabBar({
             aria-selected={i === selected}
             aria-controls={panelId(i)}
             tabIndex={i === selected ? 0 : -1}
-            {...keepFocus}
+            {...noFocusOnPress}
             onClick={() => {
               controller.animateTo(i);
             }}

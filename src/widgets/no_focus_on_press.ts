@@ -7,4 +7,4 @@ const prevent = (event: Event) => {
 };
 
 /** Props for a button that a press does not focus. */
-export const keepFocus = { onPointerDown: prevent, onMouseDown: prevent } as const;
+export const noFocusOnPress = { onPointerDown: prevent, onMouseDown: prevent } as const;
