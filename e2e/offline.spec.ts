@@ -1,40 +1,32 @@
 // The installed app keeps working with no network, reaches nothing beyond its own origin, and
 // tells the platform what it needs to install it.
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { cssColor, mC } from '../src/utils/neumorphic.ts';
-
-const tabs = ['MOD', 'MOD POWER', 'MOD INVERSE'] as const;
-
-interface CspWindow {
-  __cspViolations: string[];
-}
+import {
+  expect,
+  field,
+  openApp,
+  panel,
+  result,
+  tab,
+  tabNames,
+  tapKeys,
+  test,
+  type TabName,
+} from './fixtures';
 
 /** The start page as a user sees it: header, tabs, and the shown page with its field and keys. */
-async function expectApp(page: Page, shown: (typeof tabs)[number] = 'MOD'): Promise<void> {
+async function expectApp(page: Page, shown: TabName = 'MOD'): Promise<void> {
   await expect(page).toHaveTitle('Restal');
   await expect(page.getByRole('heading', { name: 'Restal', exact: true })).toBeVisible();
-  for (const name of tabs) {
-    await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
-  }
-  await expect(page.getByRole('tab', { name: shown, exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  const panel = page.getByRole('tabpanel', { name: shown, exact: true });
-  await expect(panel.getByRole('textbox', { name: 'a', exact: true })).toBeVisible();
-  await expect(panel.getByRole('button', { name: '7', exact: true })).toBeVisible();
+  for (const name of tabNames) await expect(tab(page, name)).toBeVisible();
+  await expect(tab(page, shown)).toHaveAttribute('aria-selected', 'true');
+  await expect(field(panel(page, shown), 'a')).toBeVisible();
+  await expect(panel(page, shown).getByRole('button', { name: '7', exact: true })).toBeVisible();
 }
 
-function cspViolations(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as CspWindow).__cspViolations);
-}
-
-async function tapKeys(page: Page, tab: (typeof tabs)[number], keys: string): Promise<void> {
-  const panel = page.getByRole('tabpanel', { name: tab, exact: true });
-  for (const key of keys) await panel.getByRole('button', { name: key, exact: true }).tap();
-}
-
+// Console errors and policy violations, online and offline, fail the test through the fixtures.
 test('once its service worker is in control, the app opens and runs offline, all from its own origin', async ({
   page,
   context,
@@ -43,23 +35,11 @@ test('once its service worker is in control, the app opens and runs offline, all
   const origin = new URL(baseURL ?? 'http://invalid').origin;
   const requests: string[] = [];
   context.on('request', (r) => requests.push(r.url()));
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
   // Offline, a file missing from the precache shows up here, even where the page still renders.
   const failed: string[] = [];
   context.on('requestfailed', (r) => failed.push(r.url()));
-  await page.addInitScript(() => {
-    const violations: string[] = [];
-    (window as unknown as CspWindow).__cspViolations = violations;
-    document.addEventListener('securitypolicyviolation', (e) => {
-      violations.push(`${e.effectiveDirective} ${e.blockedURI}`);
-    });
-  });
 
-  await page.goto('/');
+  await openApp(page);
   await expectApp(page);
   // Once the worker is active its precache is complete, and it takes the page it was installed
   // from, whose later chunks then come from the precache too.
@@ -70,8 +50,6 @@ test('once its service worker is in control, the app opens and runs offline, all
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
 
-  // Each document keeps its own list, so the first one is read before it goes.
-  expect(await cspViolations(page), 'CSP violations online').toEqual([]);
   await context.setOffline(true);
   const reloaded = await page.reload();
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
@@ -81,30 +59,28 @@ test('once its service worker is in control, the app opens and runs offline, all
   // The part loaded after the first paint comes from the precache too.
   await expect(page.locator('.particles > .particle')).toHaveCount(10);
   // Every page works offline, in case one of them is ever loaded apart from the first.
-  for (const name of tabs) {
-    await page.getByRole('tab', { name, exact: true }).tap();
+  for (const name of tabNames) {
+    await tab(page, name).tap();
     await expectApp(page, name);
   }
-  await page.getByRole('tab', { name: 'MOD', exact: true }).tap();
-  const mod = page.getByRole('tabpanel', { name: 'MOD', exact: true });
-  await tapKeys(page, 'MOD', '17');
-  await mod.getByRole('textbox', { name: 'n', exact: true }).tap();
-  await tapKeys(page, 'MOD', '5');
-  await expect(mod.getByRole('status', { name: 'Result' })).toHaveText('2');
+  await tab(page, 'MOD').tap();
+  const mod = panel(page, 'MOD');
+  await tapKeys(mod, '17');
+  await field(mod, 'n').tap();
+  await tapKeys(mod, '5');
+  await expect(result(mod)).toHaveText('2');
   // Heavy work loads the worker's own chunk, from the precache too: the inverse of 3 modulo
   // 2^8191 − 1, whose last digits Python worked out.
-  await page.getByRole('tab', { name: 'MOD INVERSE', exact: true }).tap();
-  const inverse = page.getByRole('tabpanel', { name: 'MOD INVERSE', exact: true });
-  await tapKeys(page, 'MOD INVERSE', '3');
-  await inverse.getByRole('textbox', { name: 'n', exact: true }).tap();
-  await tapKeys(page, 'MOD INVERSE', '2^8191-1');
-  await expect(inverse.getByRole('status', { name: 'Result' })).toHaveText(/62168555158571930965$/);
+  await tab(page, 'MOD INVERSE').tap();
+  const inverse = panel(page, 'MOD INVERSE');
+  await tapKeys(inverse, '3');
+  await field(inverse, 'n').tap();
+  await tapKeys(inverse, '2^8191-1');
+  await expect(result(inverse)).toHaveText(/62168555158571930965$/);
 
   expect(requests.length).toBeGreaterThan(0);
   expect(requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
-  expect(await cspViolations(page), 'CSP violations offline').toEqual([]);
   expect(failed).toEqual([]);
-  expect(errors).toEqual([]);
 });
 
 interface ManifestIcon {
@@ -132,7 +108,7 @@ test('the manifest describes an installable portrait app whose icons are PNGs of
   await expect(bare.locator('meta[name="theme-color"]')).toHaveAttribute('content', cssColor(mC));
   await scriptless.close();
 
-  await page.goto('/');
+  await openApp(page);
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifestUrl = new URL(href ?? '', page.url());
   expect(manifestUrl.pathname).toBe('/manifest.webmanifest');
@@ -170,7 +146,7 @@ for (const file of ['icon-maskable-192.png', 'icon-maskable-512.png']) {
   test(`${file} keeps everything but the background inside the central 80% circle`, async ({
     page,
   }) => {
-    await page.goto('/');
+    await openApp(page);
     const farOff = await page.evaluate(
       async ({ background, file }) => {
         const image = new Image();

@@ -1,9 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { phone } from '../src/phone.ts';
+import { expect, key, openApp, panel, tab, test } from './fixtures';
 
 const host = '.particles[aria-hidden="true"]';
 
 async function openWithDiscs(page: Page): Promise<Locator> {
-  await page.goto('/');
+  await openApp(page);
   const discs = page.locator(`${host} > .particle`);
   await expect(discs).toHaveCount(10);
   return discs;
@@ -32,9 +34,9 @@ test('the particle layer fills the window behind the header, tabs and page', asy
   await expect(layer).toHaveCSS('pointer-events', 'none');
 
   for (const content of [
-    page.getByText('Restal', { exact: true }).first(),
-    page.getByText('MOD', { exact: true }).first(),
-    page.getByText('AC', { exact: true }).first(),
+    page.getByRole('heading', { name: 'Restal', level: 1 }),
+    tab(page, 'MOD'),
+    key(panel(page, 'MOD'), 'AC'),
   ]) {
     const box = await content.boundingBox();
     expect(box).not.toBeNull();
@@ -71,10 +73,10 @@ test('faint black discs drift across the window, each on a layer of its own', as
   // Radius 0.04 to 0.12 of the width of a phone's window.
   for (const b of before) {
     expect(b.width).toBeCloseTo(b.height, 1);
-    expect(b.width).toBeGreaterThanOrEqual(0.08 * 390 - 0.01);
-    expect(b.width).toBeLessThanOrEqual(0.24 * 390 + 0.01);
+    expect(b.width).toBeGreaterThanOrEqual(0.08 * phone.width - 0.01);
+    expect(b.width).toBeLessThanOrEqual(0.24 * phone.width + 0.01);
   }
-  expect(before.some((b) => b.y + b.height > 0 && b.y < 844)).toBe(true);
+  expect(before.some((b) => b.y + b.height > 0 && b.y < phone.height)).toBe(true);
   await nextFrames(page, 10);
   const after = await boxes(discs);
   expect(after.filter((b, i) => b.y < (before[i]?.y ?? -Infinity))).not.toHaveLength(0);
@@ -102,7 +104,7 @@ test('under reduced motion the field is shown once and held still, visible on sc
   const discs = await openWithDiscs(page);
   await nextFrames(page, 2);
   const still = await boxes(discs);
-  expect(still.some((b) => b.y + b.height > 0 && b.y < 844)).toBe(true);
+  expect(still.some((b) => b.y + b.height > 0 && b.y < phone.height)).toBe(true);
   await nextFrames(page, 20);
   expect(await boxes(discs)).toEqual(still);
 
