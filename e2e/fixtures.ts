@@ -2,7 +2,7 @@
 // fails if any occurs on its path.
 
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { phone } from '../src/phone.ts';
+import { phone } from '../harness/browser';
 
 export { expect };
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { phone } from '../src/phone.ts';
+import { phone } from '../harness/browser';
 import { expect, key, openApp, panel, tab, test } from './fixtures';
 
 const host = '.particles[aria-hidden="true"]';

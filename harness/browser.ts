@@ -4,7 +4,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import type { BrowserContextOptions, LaunchOptions } from '@playwright/test';
-import { phone } from '../src/phone.ts';
+import { phoneHeight, phonePixelRatio, phoneWidth } from '../src/phone.ts';
 
 /** Debian's Chromium, found in CHROMIUM_PATH or on PATH; no browser is ever downloaded. */
 export function chromiumPath(): string {
@@ -44,10 +44,13 @@ export function launchOptions(options: { gpuCanvas?: boolean } = {}): LaunchOpti
   return { executablePath: chromiumPath(), args };
 }
 
+/** The phone's screen, in CSS pixels. */
+export const phone = { width: phoneWidth, height: phoneHeight } as const;
+
 /** The phone: its screen and pixel ratio, touch, US English. */
 export const phoneProfile: BrowserContextOptions = {
-  viewport: { width: phone.width, height: phone.height },
-  deviceScaleFactor: phone.pixelRatio,
+  viewport: phone,
+  deviceScaleFactor: phonePixelRatio,
   isMobile: true,
   hasTouch: true,
   locale: 'en-US',

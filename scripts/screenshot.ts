@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser, type Locator } from '@playwright/test';
 import { preview } from 'vite';
 import { launchOptions, phoneProfile } from '../harness/browser';
-import { phone } from '../src/phone.ts';
+import { phone } from '../harness/browser';
 import { cssBoxShadow, cssColor, mC, neumorphicBox } from '../src/utils/neumorphic.ts';
 
 const out = 'docs/screenshot.png';

@@ -6,7 +6,7 @@ import lateEntryUrl from 'virtual:late-entry';
 import stepsEntryUrl from 'virtual:steps-entry';
 import type * as Late from './late';
 import type * as Steps from './steps/view';
-import { phone } from './phone';
+import { phoneHeight, phoneWidth } from './phone';
 import type { Outcome } from './utils/answers';
 import type { Answer, PageRunner } from './utils/jobs';
 import type { WorkerRunner } from './worker_runner';
@@ -171,8 +171,8 @@ export function addStylesheet(href: string): Promise<void> {
   return settled;
 }
 
-const _screenWidth = signal<number>(phone.width);
-const _screenHeight = signal<number>(phone.height);
+const _screenWidth = signal(phoneWidth);
+const _screenHeight = signal(phoneHeight);
 const _textScale = signal(1);
 
 /** The window's inner width in CSS pixels, kept current by watchScreen. */
