@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
-import { dist } from '../e2e/first_load';
+import { dist } from '../harness/first_load';
 import { phoneContext, quantiles } from './browser';
 import type { BenchRow } from './report';
 import { mainThreadEvents, parseTrace } from './trace';
