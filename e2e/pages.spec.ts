@@ -1,4 +1,5 @@
-// The three calculators driven by taps on the keypad, as a new user would use them.
+// The three calculators driven by taps on the keypad, as a new user would use them: a few rows
+// per page, one of each kind the result box shows (the page models' tests hold the full tables).
 
 import type { Locator } from '@playwright/test';
 import { enter, expect, field, key, openApp, panel, result, tapKeys, test } from './fixtures';
@@ -35,19 +36,10 @@ test('mod page: exact results, reasons, and no reason for an incomplete operand'
   await expect(page.getByRole('heading', { name: 'a mod n' })).toBeVisible();
   const rows: [string, string, string, string][] = [
     ['17', '5', '2', ''],
-    ['-7.5', '2', '0.5', ''],
-    ['10^30', '7', '1', ''],
     ['123456789*987654321', '1000000007', '259106859', ''],
-    ['0.1+0.2', '1', '0.3', ''],
     ['1/3', '1', '≈0.3333333333333333', ''],
-    ['15/100000000000', '1', '1.5e-10', ''],
-    ['17', '0', '', 'n is 0'],
-    ['-5', '1/0', '', 'n divides by 0'],
-    ['9^9^9', '7', '', 'a is too large'],
     ['17+', '5', '', ''],
-    ['2(3)', '5', '', ''],
-    ['.', '2', '', ''],
-    ['17', '', '', ''],
+    ['17', '0', '', 'n is 0'],
   ];
   for (const [a, n, shown, reason] of rows) {
     await enter(screen, 'a', a);
@@ -55,6 +47,7 @@ test('mod page: exact results, reasons, and no reason for an incomplete operand'
     await expectResult(screen, shown, reason, `${a} mod ${n}`);
   }
   const reason = screen.locator('.result-reason');
+  await enter(screen, 'a', '17');
   await enter(screen, 'n', '0');
   const [reasonColour, resultColour] = await Promise.all(
     [reason, result(screen)].map((l) => l.evaluate((e) => getComputedStyle(e).color)),
@@ -91,16 +84,10 @@ test('power page: exact modular powers, inverse powers, doubles for a non-whole 
   const screen = panel(page, 'MOD POWER');
   await expect(screen.getByRole('heading', { name: 'aᵇ mod n' })).toBeVisible();
   const rows: [string, string, string, string, string][] = [
-    ['2', '10', '1000', '24', ''],
     ['3', '40', '7', '4', ''],
-    ['2', '2^61-1', '1000', '248', ''],
     ['3', '-1', '7', '5', ''],
-    ['1.5', '2', '2', '0.25', ''],
     ['2', '0.5', '1', '≈0.41421356237309515', ''],
     ['6', '-2', '9', '', '6 and 9 share the factor 3, so 6 has no inverse mod 9'],
-    ['-8', '1/3', '5', '', 'aᵇ has no real value'],
-    ['2', '3', '0', '', 'n is 0'],
-    ['2', '3+', '5', '', ''],
     ['2', '', '5', '', ''],
   ];
   for (const [a, b, n, shown, reason] of rows) {
@@ -118,13 +105,8 @@ test('inverse page: exact inverses of whole numbers, and why there is none', asy
   await expect(screen.getByRole('heading', { name: 'a⁻¹ mod n' })).toBeVisible();
   const rows: [string, string, string, string][] = [
     ['3', '7', '5', ''],
-    ['-3', '7', '2', ''],
     ['3', '2^61-1', '1537228672809129301', ''],
-    ['10/2', '7', '3', ''],
     ['2.9', '7', '', 'a must be a whole number'],
-    ['6', '9', '', '6 and 9 share the factor 3, so 6 has no inverse mod 9'],
-    ['3', '-7', '', 'n must be positive'],
-    ['0/0', '7', '', 'a divides by 0'],
     ['3+', '7', '', ''],
   ];
   for (const [a, n, shown, reason] of rows) {
