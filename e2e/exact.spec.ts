@@ -2,7 +2,7 @@
 // runs in a worker while the result box says it is working, and a newer key always wins.
 
 import { enter, expect, field, openApp, panel, result, tab, tapKeys, test } from './fixtures';
-import { rsa2048 } from './rsa_key';
+import { rsa2048 } from '../harness/rsa_key';
 
 test('an RSA-2048 decryption, typed on a physical keyboard, gives the message', async ({
   page,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { flushDebugLog } from '../platform';
-import { rsa2048 as rsa } from '../../e2e/rsa_key';
+import { rsa2048 as rsa } from '../../harness/rsa_key';
 import { inlineRunner } from '../utils/inline_runner';
 import { answer } from '../utils/job_answer';
 import type { Answer, Job, PageRunner } from '../utils/jobs';

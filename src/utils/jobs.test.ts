@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NoValue } from './exact';
-import { rsa2048 as rsa } from '../../e2e/rsa_key';
+import { rsa2048 as rsa } from '../../harness/rsa_key';
 import { runJob } from './inline_runner';
 import { isHeavy, type Job } from './jobs';
 
