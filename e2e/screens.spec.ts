@@ -41,10 +41,11 @@ const windows: readonly Window[] = [
   { width: 844, height: 390, text: 2, sideways: true },
 ];
 
+// One page shows why it has no result, under its empty box.
 const examples = {
-  MOD: { a: '17', n: '5', result: '2' },
-  'MOD POWER': { a: '3', b: '40', n: '7', result: '4' },
-  'MOD INVERSE': { a: '3', n: '7', result: '5' },
+  MOD: { a: '17', n: '0', result: '', reason: 'n is 0' },
+  'MOD POWER': { a: '3', b: '40', n: '7', result: '4', reason: '' },
+  'MOD INVERSE': { a: '3', n: '7', result: '5', reason: '' },
 } as const;
 
 async function setTextSize(page: Page, factor: number): Promise<void> {
@@ -136,6 +137,7 @@ function measure(screen: Locator): Promise<Report> {
     }
     const heading = one('.formula');
     textOf(heading, heading, 'heading');
+    for (const reason of all('.result-reason:not(:empty)')) textOf(reason, reason, 'reason');
     const resultBox = one('[role="status"]');
     if (
       resultBox.scrollWidth > resultBox.clientWidth ||
@@ -152,6 +154,7 @@ function measure(screen: Locator): Promise<Report> {
       ...all('.operand-field').map((el, i) => ({ what: `field ${i}`, ...box(el) })),
       { what: 'heading', ...box(heading) },
       { what: 'result', ...box(resultBox) },
+      ...all('.result-reason:not(:empty)').map((el) => ({ what: 'reason', ...box(el) })),
     ];
     return {
       viewport: { left: 0, top: 0, right: innerWidth, bottom: innerHeight },
@@ -187,6 +190,7 @@ for (const w of windows) {
         await tapKeys(screen, text);
       }
       await expect(result(screen)).toHaveText(examples[tabName].result);
+      await expect(screen.locator('.result-reason')).toHaveText(examples[tabName].reason);
 
       const r = await measure(screen);
       expect(r.cut, 'texts cut').toEqual([]);
