@@ -230,6 +230,21 @@ test('each page keeps its operands and result while another is shown', async ({ 
   await expect(field(panel(page, 'MOD INVERSE'), 'a')).toHaveText('3');
 });
 
+for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+  test(`a field tapped just after a swipe takes the keys (motion: ${reducedMotion})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion });
+    await openApp(page);
+    await swipe(page, -200);
+    const power = panel(page, 'MOD POWER');
+    await tapKeys(power, '2');
+    await enter(power, 'b', '10');
+    await expect(field(power, 'a')).toHaveText('2');
+    await expect(field(power, 'b')).toHaveText('10');
+  });
+}
+
 test('on a narrow screen the tab bar scrolls the selected tab into view', async ({ page }) => {
   await page.setViewportSize({ width: 260, height: 700 });
   await openApp(page);

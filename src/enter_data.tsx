@@ -13,6 +13,9 @@ export function isOperandField(element: unknown): element is HTMLElement {
   return element instanceof HTMLElement && element.classList.contains('operand-field');
 }
 
+/** How far a finger may move, in CSS pixels, and still tap rather than swipe. */
+const tapSlop = 10;
+
 export function EnterData({
   operandName,
   isActive,
@@ -27,6 +30,7 @@ export function EnterData({
   const box = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLDivElement>(null);
   const text = useRef<HTMLSpanElement>(null);
+  const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
 
   // The text goes straight into its text node: a key press re-renders nothing, and a text node,
   // unlike an input's value, lays out only at the next frame. The caret is drawn after the text,
@@ -76,6 +80,16 @@ export function EnterData({
           aria-label={operandName}
           onFocus={onSelect}
           onClick={onSelect}
+          // A tap selects on the lift as well, as keys type on theirs: just after a swipe the
+          // browser can take a tap for the end of the swipe's fling and send neither focus nor click.
+          onPointerDown={(e) => {
+            pressedAt.current = { x: e.clientX, y: e.clientY };
+          }}
+          onPointerUp={(e) => {
+            const at = pressedAt.current;
+            pressedAt.current = undefined;
+            if (at && Math.hypot(e.clientX - at.x, e.clientY - at.y) < tapSlop) onSelect();
+          }}
         >
           <span class="operand-text" ref={text} />
         </div>
