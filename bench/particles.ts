@@ -1,5 +1,5 @@
-// The particle layer in Chromium, on the real app: main-thread CPU time per frame and frames
-// missed, from a trace of 60 s, and the JavaScript heap after 5 s of warm-up and 60 s later.
+// The particle layer in Chromium, on the real app: main-thread CPU time per frame shown and
+// frames missed, from a trace of 60 s, and the JavaScript heap after 5 s of warm-up and 60 s later.
 // Standalone, against a served build: npx tsx bench/particles.ts http://localhost:4180/
 
 import { pathToFileURL } from 'node:url';
@@ -12,20 +12,35 @@ const TRACE_MS = 60_000;
 const DISPLAY_INTERVAL_US = 1_000_000 / 60;
 
 interface FrameFigures {
-  /** The layer's own work per frame: the animation-frame callback that ticks and draws. */
+  /** The layer's own script per frame shown: its timer at the end of a flight, in most frames none. */
   layer: number[];
-  /** All main-thread work per frame: the callback plus style, paint recording and commit. */
+  /** All main-thread work per frame shown: script, style, layout, paint recording and commit. */
   mainThread: number[];
   frames: number;
   missed: number;
 }
 
+/** Sums the CPU time of the events (sorted by start) in each interval between frames shown. */
+function perFrame(events: readonly TraceEvent[], shown: readonly number[]): number[] {
+  const sums = shown.slice(1).map(() => 0);
+  let k = 0;
+  for (const e of events) {
+    while (k < sums.length && e.ts >= (shown[k + 1] ?? Infinity)) k++;
+    if (k >= sums.length) break;
+    if (e.ts >= (shown[k] ?? Infinity)) sums[k] = (sums[k] ?? 0) + (e.tdur ?? e.dur ?? 0) / 1000;
+  }
+  return sums;
+}
+
 function figures(trace: TraceEvent[]): FrameFigures {
   const onMain = mainThreadEvents(trace);
-  const callbacks = onMain.filter((e) => e.name === 'FireAnimationFrame');
-  const cpuMs = (e: TraceEvent) => (e.tdur ?? e.dur ?? 0) / 1000;
+  // The compositor moves the discs, so frames are counted where the display shows them.
+  const shown = trace
+    .filter((e) => e.name === 'Display::FrameDisplayed')
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
 
-  // Outermost tasks only (tasks nest), each counted in the frame it starts in.
+  // Outermost tasks only (tasks nest).
   const tasks: TraceEvent[] = [];
   let end = -Infinity;
   for (const e of onMain) {
@@ -33,24 +48,23 @@ function figures(trace: TraceEvent[]): FrameFigures {
     tasks.push(e);
     end = e.ts + (e.dur ?? 0);
   }
-  const mainThread = callbacks.map((cb, i) => {
-    const next = callbacks[i + 1]?.ts ?? Infinity;
-    return tasks.filter((e) => e.ts >= cb.ts && e.ts < next).reduce((n, e) => n + cpuMs(e), 0);
-  });
+  const callbacks = onMain.filter((e) => e.name === 'TimerFire' || e.name === 'FireAnimationFrame');
 
-  // Headless Chromium begins a frame every 1/60 s; any it began without the callback is missed.
-  const first = callbacks[0]?.ts ?? 0;
-  const last = callbacks.at(-1)?.ts ?? 0;
-  const missed = Math.max(
-    0,
-    Math.round((last - first) / DISPLAY_INTERVAL_US) - (callbacks.length - 1),
-  );
-  return { layer: callbacks.map(cpuMs), mainThread, frames: callbacks.length, missed };
+  // Headless Chromium shows a frame every 1/60 s while anything moves; a gap is a frame missed.
+  const first = shown[0] ?? 0;
+  const last = shown.at(-1) ?? 0;
+  const missed = Math.max(0, Math.round((last - first) / DISPLAY_INTERVAL_US) - (shown.length - 1));
+  return {
+    layer: perFrame(callbacks, shown),
+    mainThread: perFrame(tasks, shown),
+    frames: shown.length,
+    missed,
+  };
 }
 
 async function traceFrames(page: Page, browser: Browser): Promise<FrameFigures> {
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline'],
+    categories: ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline', 'viz'],
   });
   await page.waitForTimeout(TRACE_MS);
   const buffer = await browser.stopTracing();
@@ -67,19 +81,21 @@ async function heapKb(cdp: CDPSession): Promise<number> {
 function frameRows(group: string, f: FrameFigures, budgets: boolean): BenchRow[] {
   const layer = quantiles(f.layer);
   const all = quantiles(f.mainThread);
+  const mean = f.mainThread.reduce((a, b) => a + b, 0) / f.mainThread.length;
   const within = (ok: boolean, budget: string) => (budgets ? { budget, ok } : {});
   return [
-    { group, name: 'layer per frame median', value: layer.median, unit: 'ms' },
     {
       group,
-      name: 'layer per frame p95',
+      name: 'layer script per frame p95',
       value: layer.p95,
       unit: 'ms',
       ...within(layer.p95 < 1, '< 1 ms'),
     },
-    { group, name: 'layer per frame max', value: layer.max, unit: 'ms' },
+    { group, name: 'layer script per frame max', value: layer.max, unit: 'ms' },
     { group, name: 'all main thread per frame median', value: all.median, unit: 'ms' },
+    { group, name: 'all main thread per frame mean', value: mean, unit: 'ms' },
     { group, name: 'all main thread per frame p95', value: all.p95, unit: 'ms' },
+    { group, name: 'all main thread per frame max', value: all.max, unit: 'ms' },
     { group, name: `frames in ${TRACE_MS / 1000} s`, value: f.frames, unit: 'frames' },
     {
       group,
@@ -96,7 +112,10 @@ async function openApp(browser: Browser, baseURL: string) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(baseURL);
-  await page.locator('.particles[aria-hidden="true"] > .particle').waitFor({ state: 'attached' });
+  await page
+    .locator('.particles[aria-hidden="true"] .particle')
+    .first()
+    .waitFor({ state: 'attached' });
   const started = Date.now();
   /** Waits until `ms` have passed since the layer was mounted. */
   const at = (ms: number) => page.waitForTimeout(Math.max(0, started + ms - Date.now()));

@@ -23,8 +23,7 @@ if (runs('bundle')) rows.push(...bundleBench());
 
 const { server, url } = await serveBuild();
 try {
-  // Key presses on a GPU canvas, as on a phone: with the particles drawn in software on the main
-  // thread, every frame of both the app and its baseline would wait for them.
+  // Key presses with the page composited on a GPU (SwiftShader), as on a phone.
   if (runs('keypress')) {
     const gpu = await launchChromium({ gpuCanvas: true });
     try {

@@ -57,7 +57,7 @@ test('once its service worker is in control, the app opens and runs offline, all
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await expectApp(page);
   // The part loaded after the first paint comes from the precache too.
-  await expect(page.locator('.particles > .particle')).toHaveCount(10);
+  await expect(page.locator('.particles .particle')).toHaveCount(10);
   // Every page works offline, in case one of them is ever loaded apart from the first.
   for (const name of tabNames) {
     await tab(page, name).tap();

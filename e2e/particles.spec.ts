@@ -6,7 +6,7 @@ const host = '.particles[aria-hidden="true"]';
 
 async function openWithDiscs(page: Page): Promise<Locator> {
   await openApp(page);
-  const discs = page.locator(`${host} > .particle`);
+  const discs = page.locator(`${host} .particle`);
   await expect(discs).toHaveCount(10);
   return discs;
 }
@@ -60,7 +60,21 @@ test('the particle layer fills the window behind the header, tabs and page', asy
   }
 });
 
-test('faint black discs drift across the window, each on a layer of its own', async ({ page }) => {
+/** The page's animations by play state, counting only those that move by transform alone. */
+function transformAnimations(page: Page) {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter(
+        (a) =>
+          a.effect instanceof KeyframeEffect &&
+          a.effect.getKeyframes().every((k) => Object.keys(k).includes('transform')),
+      )
+      .map((a) => a.playState),
+  );
+}
+
+test('faint black discs drift across the window, moved by the compositor', async ({ page }) => {
   const discs = await openWithDiscs(page);
   for (const disc of await discs.all()) {
     // Alpha 13 of 255.
@@ -68,6 +82,8 @@ test('faint black discs drift across the window, each on a layer of its own', as
     await expect(disc).toHaveCSS('border-radius', '50%');
     await expect(disc).toHaveCSS('will-change', 'transform');
   }
+  // Two transform animations a disc, across and upwards: nothing to paint, no script per frame.
+  expect(await transformAnimations(page)).toEqual(Array<string>(20).fill('running'));
   await nextFrames(page, 2);
   const before = await boxes(discs);
   // Radius 0.04 to 0.12 of the width of a phone's window.
@@ -107,6 +123,7 @@ test('under reduced motion the field is shown once and held still, visible on sc
   expect(still.some((b) => b.y + b.height > 0 && b.y < phone.height)).toBe(true);
   await nextFrames(page, 20);
   expect(await boxes(discs)).toEqual(still);
+  expect(await transformAnimations(page)).toEqual(Array<string>(20).fill('paused'));
 
   // The discs show on the page: hiding them changes what is on screen.
   const withDiscs = await page.screenshot();

@@ -1,77 +1,113 @@
 import { describe, expect, it } from 'vitest';
-import { AnimationFrameClock, type FrameScheduler } from './frame_clock';
+import { WakeUpClock, type ClockHost } from './frame_clock';
 
-/** Frames delivered by hand at chosen timestamps (in ms, like requestAnimationFrame's). */
-function fakeFrames() {
+/** A page clock, frames and timers moved by hand. */
+function fakeHost() {
+  let now = 1000;
   let next = 1;
-  const queued = new Map<number, (timestampMs: number) => void>();
-  const scheduler: FrameScheduler = {
-    request: (callback) => {
-      queued.set(next, callback);
+  const frames = new Map<number, () => void>();
+  const timers = new Map<number, { due: number; callback: () => void }>();
+  const host: ClockHost = {
+    now: () => now,
+    nextFrame: (callback) => {
+      frames.set(next, callback);
       return next++;
     },
-    cancel: (handle) => {
-      queued.delete(handle);
+    cancelFrame: (handle) => frames.delete(handle),
+    setTimer: (callback, ms) => {
+      timers.set(next, { due: now + ms, callback });
+      return next++;
     },
+    clearTimer: (handle) => timers.delete(handle),
   };
   return {
-    scheduler,
-    pending: () => queued.size,
-    frameAt(timestampMs: number) {
-      const callbacks = [...queued.values()];
-      queued.clear();
-      for (const cb of callbacks) cb(timestampMs);
+    host,
+    timers,
+    frame: () => {
+      const callbacks = [...frames.values()];
+      frames.clear();
+      for (const cb of callbacks) cb();
+    },
+    /** Moves the clock on by ms, firing each timer that falls due on the way, in order. */
+    advance: (ms: number) => {
+      const end = now + ms;
+      for (;;) {
+        const due = [...timers].sort((a, b) => a[1].due - b[1].due)[0];
+        if (!due || due[1].due > end) break;
+        timers.delete(due[0]);
+        now = due[1].due;
+        due[1].callback();
+      }
+      now = end;
     },
   };
 }
 
-function started(heldAtStart = false) {
-  const frames = fakeFrames();
-  const clock = new AnimationFrameClock(frames.scheduler);
-  const elapsed: number[] = [];
-  clock.setHeld(heldAtStart);
-  clock.start((e) => elapsed.push(e));
-  return { frames, clock, elapsed };
+function started({ held = false } = {}) {
+  const fake = fakeHost();
+  const clock = new WakeUpClock(fake.host);
+  const calls: number[] = [];
+  clock.setHeld(held);
+  clock.start((elapsed) => calls.push(elapsed));
+  return { ...fake, clock, calls };
 }
 
-describe('AnimationFrameClock', () => {
-  it('counts whole microseconds from zero at the first frame', () => {
-    const { frames, elapsed } = started();
-    frames.frameAt(1000.1);
-    frames.frameAt(1016.7667);
-    frames.frameAt(1033.4333);
-    expect(elapsed).toEqual([0, 16_667, 33_333]);
+describe('WakeUpClock', () => {
+  it('calls first at the next frame with zero, then only when woken, with the time run since', () => {
+    const { clock, calls, frame, advance } = started();
+    expect(calls).toEqual([]);
+    frame();
+    expect(calls).toEqual([0]);
+    advance(500);
+    expect(calls).toEqual([0]);
+    clock.wakeIn(2_000_000);
+    clock.wakeIn(1_000_000); // the later request replaces the earlier
+    advance(1000);
+    expect(calls).toEqual([0]);
+    advance(1);
+    expect(calls).toEqual([0, 1_501_000]);
+    advance(5000);
+    expect(calls).toHaveLength(2);
   });
 
-  it('while held asks for no frames, and goes on from where it stood', () => {
-    const { frames, clock, elapsed } = started();
-    frames.frameAt(100);
-    frames.frameAt(150);
+  it('stands still while held and goes on from there when released, its wake-up with it', () => {
+    const { clock, calls, frame, advance, timers } = started();
+    frame();
+    clock.wakeIn(1_000_000);
+    advance(400);
     clock.setHeld(true);
-    expect(frames.pending()).toBe(0);
+    expect(timers.size).toBe(0);
+    advance(10_000);
+    expect(clock.elapsed()).toBe(400_000);
     clock.setHeld(false);
-    frames.frameAt(60_000);
-    frames.frameAt(60_016);
-    expect(elapsed).toEqual([0, 50_000, 50_000, 66_000]);
+    advance(600);
+    expect(calls).toEqual([0]);
+    advance(1);
+    expect(calls).toEqual([0, 1_001_000]);
   });
 
-  it('held from the start gives its first frame only, then runs on from it when released', () => {
-    const { frames, clock, elapsed } = started(true);
-    frames.frameAt(100);
-    expect(frames.pending()).toBe(0);
+  it('shows the first frame even while held, and time does not run from it', () => {
+    const { clock, calls, frame, advance } = started({ held: true });
+    frame();
+    expect(calls).toEqual([0]);
+    advance(3000);
+    expect(clock.elapsed()).toBe(0);
     clock.setHeld(false);
-    frames.frameAt(5000);
-    frames.frameAt(5020);
-    expect(elapsed).toEqual([0, 0, 20_000]);
+    advance(250);
+    expect(clock.elapsed()).toBe(250_000);
   });
 
-  it('asks for no more frames once stopped', () => {
-    const { frames, clock, elapsed } = started();
-    frames.frameAt(0);
+  it('calls at once on request only after the first frame, and never after it stops', () => {
+    const { clock, calls, frame, advance } = started();
+    expect(clock.callNow()).toBe(false);
+    frame();
+    advance(20);
+    expect(clock.callNow()).toBe(true);
+    expect(calls).toEqual([0, 20_000]);
+    clock.wakeIn(1000);
     clock.stop();
-    clock.setHeld(true);
-    clock.setHeld(false);
-    expect(frames.pending()).toBe(0);
-    expect(elapsed).toEqual([0]);
+    advance(100);
+    expect(clock.callNow()).toBe(true);
+    expect(calls).toHaveLength(2);
   });
 });

@@ -1,75 +1,114 @@
-// The frame clock on requestAnimationFrame. Time runs only while frames are wanted: when the
-// clock is held (page hidden, reduced motion) it stops, and on release it goes on from where it
-// stood, so the animation never jumps ahead by the time it was away.
+// The particle field's clock. The compositor moves the discs between their flights' ends, so the
+// clock calls back only when the field has something to do: at the first frame, when a flight
+// ends, and when asked to at once. Its time runs only while it is not held (page hidden, reduced
+// motion), and on release goes on from where it stood, so the field never jumps ahead by the
+// time it was away.
 
 import type { FrameClock } from './rendering';
 import type { Micros } from './timeline';
 
-export interface FrameScheduler {
-  request(callback: (timestampMs: number) => void): number;
-  cancel(handle: number): void;
+/** The browser's clock, frames and timers, handed in so that tests can drive them. */
+export interface ClockHost {
+  /** Milliseconds, like performance.now. */
+  now(): number;
+  nextFrame(callback: () => void): number;
+  cancelFrame(handle: number): void;
+  setTimer(callback: () => void, ms: number): number;
+  clearTimer(handle: number): void;
 }
 
-const animationFrames: FrameScheduler = {
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (handle) => {
+const browserHost: ClockHost = {
+  now: () => performance.now(),
+  nextFrame: (callback) => requestAnimationFrame(callback),
+  cancelFrame: (handle) => {
     cancelAnimationFrame(handle);
+  },
+  setTimer: (callback, ms) => window.setTimeout(callback, ms),
+  clearTimer: (handle) => {
+    window.clearTimeout(handle);
   },
 };
 
-export class AnimationFrameClock implements FrameClock {
+export class WakeUpClock implements FrameClock {
   private onFrame: ((elapsed: Micros) => void) | undefined;
-  private pending: number | undefined;
   private held = false;
-  private elapsed: Micros = 0;
-  /** The frame timestamp, in whole microseconds, that `elapsed` counts from; unset while held. */
-  private origin: Micros | undefined;
+  private started = false;
+  /** The elapsed time when it last stopped running, or when it started. */
+  private base: Micros = 0;
+  /** host.now() when it last began to run; unset while held or before the first frame. */
+  private origin: number | undefined;
+  private wakeAt: Micros | undefined;
+  private frame: number | undefined;
+  private timer: number | undefined;
 
-  constructor(private readonly scheduler: FrameScheduler = animationFrames) {}
+  constructor(private readonly host: ClockHost = browserHost) {}
 
-  /** The first frame always comes, even while held, so the field is shown once. */
+  /** The first call comes at the next frame, with elapsed time zero, even while held. */
   start(onFrame: (elapsed: Micros) => void): void {
     this.onFrame = onFrame;
-    this.request();
+    this.frame = this.host.nextFrame(() => {
+      this.frame = undefined;
+      this.started = true;
+      if (!this.held) this.origin = this.host.now();
+      this.call();
+    });
   }
 
   stop(): void {
     this.onFrame = undefined;
-    this.cancel();
+    if (this.frame !== undefined) this.host.cancelFrame(this.frame);
+    this.frame = undefined;
+    this.clearTimer();
+  }
+
+  /** Time since the first frame, in whole microseconds, not counting time held. */
+  elapsed(): Micros {
+    if (this.origin === undefined) return this.base;
+    return this.base + Math.max(0, Math.round((this.host.now() - this.origin) * 1000));
+  }
+
+  /** Calls back once `delay` more of the clock's time has run; replaces an earlier request. */
+  wakeIn(delay: Micros): void {
+    this.wakeAt = this.elapsed() + delay;
+    this.schedule();
+  }
+
+  /** Calls back at once with the current time, once the first frame has come; says whether it did. */
+  callNow(): boolean {
+    if (this.started) this.call();
+    return this.started;
   }
 
   setHeld(held: boolean): void {
     if (held === this.held) return;
-    this.held = held;
     if (held) {
-      this.cancel();
+      this.base = this.elapsed();
       this.origin = undefined;
-    } else if (this.onFrame) {
-      this.request();
+    } else if (this.started) {
+      this.origin = this.host.now();
     }
+    this.held = held;
+    this.schedule();
   }
 
-  private readonly frame = (timestampMs: number): void => {
-    this.pending = undefined;
-    const onFrame = this.onFrame;
-    if (!onFrame) return;
-    const now = Math.round(timestampMs * 1000);
-    this.origin ??= now - this.elapsed;
-    // Timestamps never run backwards in a browser; the guard keeps a fake or odd clock from it.
-    this.elapsed = Math.max(this.elapsed, now - this.origin);
-    // A frame while held is the one first frame; time must not run on from it.
-    if (this.held) this.origin = undefined;
-    else this.request();
-    onFrame(this.elapsed);
-  };
-
-  private request(): void {
-    this.pending ??= this.scheduler.request(this.frame);
+  private call(): void {
+    this.onFrame?.(this.elapsed());
   }
 
-  private cancel(): void {
-    if (this.pending === undefined) return;
-    this.scheduler.cancel(this.pending);
-    this.pending = undefined;
+  private schedule(): void {
+    this.clearTimer();
+    if (this.held || !this.started || this.wakeAt === undefined || !this.onFrame) return;
+    // A timer may fire a little early by the page's clock: a millisecond more is never early.
+    const ms = Math.max(0, (this.wakeAt - this.elapsed()) / 1000) + 1;
+    this.timer = this.host.setTimer(() => {
+      this.timer = undefined;
+      this.wakeAt = undefined;
+      this.call();
+    }, ms);
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) this.host.clearTimer(this.timer);
+    this.timer = undefined;
   }
 }

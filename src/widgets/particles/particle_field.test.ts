@@ -1,32 +1,86 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ClockHost } from './frame_clock';
 import { mountParticleField } from './particle_field';
 import type { RandomSource } from './particles';
 
-// happy-dom lays nothing out and has no real frames: sizes and frames are given by hand here.
-let frames: Map<number, FrameRequestCallback>;
-let nextHandle: number;
+// happy-dom lays nothing out and runs no animations: sizes, frames, timers and the compositor's
+// animations are stood in for here.
+interface FakeAnimation {
+  target: Element;
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  currentTime: number | null;
+  state: 'running' | 'paused' | 'cancelled';
+}
+
+let animations: FakeAnimation[];
+let now: number;
+let frames: (() => void)[];
+let timers: Map<number, { due: number; callback: () => void }>;
 let reducedMotion: boolean;
 let motionListeners: Set<() => void>;
 let visibility: DocumentVisibilityState;
+let stop: () => void;
 
-function runFrame(timestampMs: number) {
-  const callbacks = [...frames.values()];
-  frames.clear();
-  for (const cb of callbacks) cb(timestampMs);
+const clockHost: ClockHost = {
+  now: () => now,
+  nextFrame: (callback) => frames.push(callback),
+  cancelFrame: () => (frames = []),
+  setTimer: (callback, ms) => {
+    const handle = timers.size + 1000 * Math.random();
+    timers.set(handle, { due: now + ms, callback });
+    return handle;
+  },
+  clearTimer: (handle) => timers.delete(handle),
+};
+
+function frame() {
+  const callbacks = frames;
+  frames = [];
+  for (const cb of callbacks) cb();
+}
+
+/** Moves the page's clock on by ms, firing each timer that falls due on the way. */
+function advance(ms: number) {
+  const end = now + ms;
+  for (;;) {
+    const due = [...timers].sort((a, b) => a[1].due - b[1].due)[0];
+    if (!due || due[1].due > end) break;
+    timers.delete(due[0]);
+    now = due[1].due;
+    due[1].callback();
+  }
+  now = end;
 }
 
 beforeEach(() => {
-  frames = new Map();
-  nextHandle = 1;
+  animations = [];
+  now = 5000;
+  frames = [];
+  timers = new Map();
   reducedMotion = false;
   motionListeners = new Set();
   visibility = 'visible';
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
-    frames.set(nextHandle, cb);
-    return nextHandle++;
+  stop = () => undefined;
+  vi.spyOn(Element.prototype, 'animate').mockImplementation(function (
+    this: Element,
+    keyframes,
+    options,
+  ) {
+    const a: FakeAnimation = {
+      target: this,
+      keyframes: keyframes as Keyframe[],
+      options: options as KeyframeAnimationOptions,
+      currentTime: null,
+      state: 'running',
+    };
+    animations.push(a);
+    return Object.assign(a, {
+      pause: () => (a.state = 'paused'),
+      cancel: () => (a.state = 'cancelled'),
+    }) as unknown as Animation;
   });
-  vi.stubGlobal('cancelAnimationFrame', (handle: number) => frames.delete(handle));
   vi.stubGlobal('matchMedia', (query: string) => ({
     get matches() {
       return query.includes('reduced-motion') && reducedMotion;
@@ -37,8 +91,6 @@ beforeEach(() => {
   vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
 });
 
-let stop: () => void = () => undefined;
-
 afterEach(() => {
   stop();
   document.body.replaceChildren();
@@ -46,12 +98,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A host of width by height and a column of columnWidth inside it. */
+/** A small congruential source, so that flights differ but every run is the same. */
+function seeded(seed: number): () => number {
+  let s = seed;
+  return () => (s = (s * 48271) % 2147483647) / 2147483647;
+}
+
 function mount({
   width = 390,
   height = 844,
   columnWidth = undefined as number | undefined,
-  random = Math.random,
+  random = seeded(7),
 } = {}) {
   const host = document.createElement('div');
   const column = document.createElement('div');
@@ -64,82 +121,110 @@ function mount({
     nextDouble: random,
     nextInt: (bound) => Math.floor(random() * bound),
   };
-  stop = mountParticleField(host, 10, column, source);
-  return [...host.children] as HTMLElement[];
+  stop = mountParticleField(host, 10, column, source, clockHost);
+  return host;
 }
 
-/** Centre and radius of each disc, in CSS pixels, as its size and transform place it. */
-function discs(elements: readonly HTMLElement[]) {
-  return elements.map((e) => {
-    const r = parseFloat(e.style.width) / 2;
-    const [x, y] = (/translate\((\S+)px, (\S+)px\)/.exec(e.style.transform) ?? [])
-      .slice(1)
-      .map(Number);
-    expect(e.style.height).toBe(e.style.width);
-    return { x: (x ?? NaN) + r, y: (y ?? NaN) + r, r };
-  });
-}
+const live = () => animations.filter((a) => a.state !== 'cancelled');
+const px = (keyframe: Keyframe | undefined) =>
+  Number(/\((\S+)px\)/.exec(String(keyframe?.transform))?.[1]);
 
 describe('mountParticleField', () => {
-  it('puts ten discs in its host, all below the bottom edge at time zero', () => {
-    const elements = mount();
-    expect(elements).toHaveLength(10);
-    expect(elements.every((e) => e.className === 'particle')).toBe(true);
-    const atZero = discs(elements);
-    for (const d of atZero) expect(d.y).toBeCloseTo(1.2 * 844, 4);
-  });
-
-  it('sizes the discs from the column and places them on the whole window', () => {
-    // Every draw 0.5: x goes from 0.5 to 0.5 of the width, size 0.4.
-    const elements = mount({ width: 1280, height: 800, columnWidth: 480, random: () => 0.5 });
-    runFrame(1000);
-    for (const d of discs(elements)) {
-      expect(d.r).toBeCloseTo(480 * 0.2 * 0.4, 4);
-      expect(d.x).toBeCloseTo((1.4 * 0.5 - 0.2) * 1280, 4);
+  it('hands each flight to the compositor: across and upwards, with the timeline curves', () => {
+    // Every draw 0.5: each flight goes from 0.5 to 0.5 across, lasts 6 s, size 0.4; the warm-up
+    // ends one at 30 s exactly, so the first frame starts a new one.
+    const host = mount({ width: 1280, height: 800, columnWidth: 480, random: () => 0.5 });
+    expect(host.querySelectorAll('.particle-path > .particle')).toHaveLength(10);
+    frame();
+    const r = 480 * 0.2 * 0.4;
+    expect(live()).toHaveLength(20);
+    for (const a of live()) {
+      expect(a.options).toMatchObject({ duration: 6000, fill: 'both' });
+      expect(a.currentTime).toBe(0);
+      expect(a.state).toBe('running');
     }
-  });
-
-  it('moves the discs every frame', () => {
-    const elements = mount();
-    const seen = new Set<string>();
-    for (let i = 0; i < 5; i++) {
-      runFrame(1000 + i * 16);
-      seen.add(elements.map((e) => e.style.transform).join());
+    const across = live().filter((a) => a.target.className === 'particle-path');
+    const up = live().filter((a) => a.target.className === 'particle');
+    expect(across).toHaveLength(10);
+    for (const a of across) {
+      expect(a.options.easing).toBe('cubic-bezier(0.445, 0.05, 0.55, 0.95)');
+      expect(a.keyframes.map(px)).toEqual([
+        (1.4 * 0.5 - 0.2) * 1280 - r,
+        (1.4 * 0.5 - 0.2) * 1280 - r,
+      ]);
     }
-    expect(seen.size).toBe(5);
-    expect(frames.size).toBe(1);
+    for (const a of up) {
+      expect(a.options.easing).toBe('cubic-bezier(0.42, 0, 1, 1)');
+      expect(a.keyframes.map(px)).toEqual([1.2 * 800 - r, -0.2 * 800 - r]);
+      expect(parseFloat((a.target as HTMLElement).style.width)).toBeCloseTo(2 * r, 9);
+    }
+    // Nothing more until the flights end, 6 s on.
+    advance(6000);
+    expect(live()).toHaveLength(20);
+    advance(1);
+    expect(live()).toHaveLength(20);
+    expect(animations).toHaveLength(40 + 20);
   });
 
-  it('stops asking for frames while the page is hidden, and resumes when shown', () => {
+  it('replaces only the flights that have ended, at the time they end', () => {
     mount();
-    runFrame(1000);
+    frame();
+    const first = [...live()];
+    const ends = first.map((a) => Number(a.options.duration) - Number(a.currentTime));
+    const soonest = Math.min(...ends);
+    advance(soonest);
+    expect(live()).toEqual(first);
+    advance(1);
+    const ended = first.filter((a) => a.state === 'cancelled');
+    expect(ended.length).toBeGreaterThan(0);
+    // The discs whose flights ended then, both of each disc's animations, and no others.
+    expect(ended.map((a) => ends[first.indexOf(a)])).toEqual(ended.map(() => soonest));
+    expect(first.filter((_, k) => ends[k] === soonest)).toEqual(ended);
+    const fresh = live().filter((a) => !first.includes(a));
+    expect(fresh).toHaveLength(ended.length);
+    for (const a of fresh) expect(a.currentTime).toBe(0);
+  });
+
+  it('pauses while the page is hidden and goes on from where it stood when shown', () => {
+    mount();
+    frame();
+    advance(500);
     visibility = 'hidden';
     document.dispatchEvent(new Event('visibilitychange'));
-    expect(frames.size).toBe(0);
+    expect(live().every((a) => a.state === 'paused')).toBe(true);
+    expect(timers.size).toBe(0);
+    const stood = live().map((a) => a.currentTime);
+    advance(60_000);
     visibility = 'visible';
     document.dispatchEvent(new Event('visibilitychange'));
-    expect(frames.size).toBe(1);
+    expect(live().every((a) => a.state === 'running')).toBe(true);
+    expect(live().map((a) => a.currentTime)).toEqual(stood);
+    expect(timers.size).toBe(1);
   });
 
-  it('under reduced motion shows the first frame, then holds it, also across a resize', () => {
+  it('under reduced motion holds the first frame, also across a resize', () => {
     reducedMotion = true;
-    const elements = mount();
-    runFrame(1000);
-    expect(frames.size).toBe(0);
-    const still = discs(elements);
-    expect(still.some((d) => d.y < 844)).toBe(true);
+    mount();
+    frame();
+    expect(live()).toHaveLength(20);
+    expect(live().every((a) => a.state === 'paused')).toBe(true);
+    const still = live().map((a) => [a.keyframes, a.currentTime]);
+    advance(5000);
     window.dispatchEvent(new Event('resize'));
-    expect(discs(elements)).toEqual(still);
+    expect(live().map((a) => [a.keyframes, a.currentTime])).toEqual(still);
+    expect(live().every((a) => a.state === 'paused')).toBe(true);
     reducedMotion = false;
     for (const listener of motionListeners) listener();
-    expect(frames.size).toBe(1);
+    expect(live().every((a) => a.state === 'running')).toBe(true);
   });
 
   it('stops its clock and listeners and removes its discs when stopped', () => {
-    const elements = mount();
+    const host = mount();
+    frame();
     stop();
-    expect(elements.some((e) => e.isConnected)).toBe(false);
-    expect(frames.size).toBe(0);
+    expect(live()).toHaveLength(0);
+    expect(host.children).toHaveLength(0);
+    expect(timers.size).toBe(0);
     expect(motionListeners.size).toBe(0);
   });
 });

@@ -1,18 +1,38 @@
-// The particle field in the page: one element per disc in the layer's host, each on a layer of
-// its own that a frame only moves. A frame sets transforms and paints nothing: the compositor
-// places the discs, so the frame that shows a key press is not held up by redrawing the window.
+// The particle field in the page: one element per disc in the layer's host, each flight handed to
+// the compositor as two transform animations with the flight's own curves: across on an outer
+// element, upwards on the disc inside it. Between the ends of flights the main thread does
+// nothing for the field, so no frame that shows a key press waits for it.
 
-import { AnimationFrameClock } from './frame_clock';
+import { WakeUpClock, type ClockHost } from './frame_clock';
 import {
   _simulateParticles,
   createParticles,
-  discAt,
+  flightBottom,
+  flightTop,
   mathRandomSource,
   particleStartOffset,
   particleWarmUpTicks,
+  type ParticleModel,
   type RandomSource,
 } from './particles';
 import { _RenderingState } from './rendering';
+import { easeInCurve, sineInOutCurve, type EasingCurve, type Micros } from './timeline';
+
+/** The same cubic Bézier as the timeline's curve, for the compositor to run. */
+function cssEasing(curve: EasingCurve): string {
+  return `cubic-bezier(${curve.a}, ${curve.b}, ${curve.c}, ${curve.d})`;
+}
+
+const acrossEasing = cssEasing(sineInOutCurve);
+const upEasing = cssEasing(easeInCurve);
+
+interface Disc {
+  readonly path: HTMLElement;
+  readonly disc: HTMLElement;
+  /** The flight its animations show. */
+  flight: ParticleModel['flight'] | undefined;
+  animations: Animation[];
+}
 
 /**
  * Starts the field inside host, with its discs sized from the width of column, the app's column
@@ -23,26 +43,54 @@ export function mountParticleField(
   particleCount: number,
   column: Element = host,
   randomSource: RandomSource = mathRandomSource,
+  clockHost?: ClockHost,
 ): () => void {
   const particles = createParticles(particleCount, randomSource);
-  const discs = particles.map(() => {
-    const element = document.createElement('div');
-    element.className = 'particle';
-    host.append(element);
-    return { element, diameter: NaN };
+  const discs: Disc[] = particles.map(() => {
+    const path = document.createElement('div');
+    path.className = 'particle-path';
+    const disc = document.createElement('div');
+    disc.className = 'particle';
+    path.append(disc);
+    host.append(path);
+    return { path, disc, flight: undefined, animations: [] };
   });
-  // In CSS pixels, read on resize only, so that a frame forces no layout.
+  // In CSS pixels, read on resize only.
   let width = 0;
   let height = 0;
   let columnWidth = 0;
+  let held = false;
+  /** Set when every disc must be placed afresh: a new size, a hold or a release. */
+  let stale = true;
 
-  const clock = new AnimationFrameClock();
-  const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
-  const updateHeld = () => {
-    clock.setHeld(document.visibilityState === 'hidden' || reducedMotion.matches);
+  const fly = (d: Disc, particle: ParticleModel, time: Micros) => {
+    for (const a of d.animations) a.cancel();
+    const r = columnWidth * 0.2 * particle.size;
+    d.disc.style.width = d.disc.style.height = `${2 * r}px`;
+    const timing = { duration: particle.flight.span / 1000, fill: 'both' } as const;
+    const across = d.path.animate(
+      [
+        { transform: `translateX(${particle.xStart * width - r}px)` },
+        { transform: `translateX(${particle.xEnd * width - r}px)` },
+      ],
+      { ...timing, easing: acrossEasing },
+    );
+    const up = d.disc.animate(
+      [
+        { transform: `translateY(${flightBottom * height - r}px)` },
+        { transform: `translateY(${flightTop * height - r}px)` },
+      ],
+      { ...timing, easing: upEasing },
+    );
+    d.animations = [across, up];
+    d.flight = particle.flight;
+    for (const a of d.animations) {
+      a.currentTime = (time - particle.flight.startedAt) / 1000;
+      if (held) a.pause();
+    }
   };
-  updateHeld();
 
+  const clock = new WakeUpClock(clockHost);
   const state = new _RenderingState(
     {
       startOffset: particleStartOffset,
@@ -51,29 +99,39 @@ export function mountParticleField(
         _simulateParticles(particles, time);
       },
       frameBuilder: (time) => {
+        let nextEnd = Infinity;
         particles.forEach((particle, i) => {
-          const disc = discs[i];
-          if (!disc) return;
-          const { x, y, r } = discAt(particle, time, width, height, columnWidth);
-          // A new size comes with a new flight or a resize, not with every frame.
-          if (disc.diameter !== 2 * r) {
-            disc.diameter = 2 * r;
-            disc.element.style.width = disc.element.style.height = `${2 * r}px`;
-          }
-          disc.element.style.transform = `translate(${x - r}px, ${y - r}px)`;
+          const d = discs[i];
+          if (d && (stale || d.flight !== particle.flight)) fly(d, particle, time);
+          nextEnd = Math.min(nextEnd, particle.flight.startedAt + particle.flight.span);
         });
+        // The build before the first frame shows time zero; the first frame places them again.
+        stale = time === 0;
+        if (time > 0 && nextEnd < Infinity) clock.wakeIn(Math.max(0, nextEnd - time));
       },
     },
     clock,
   );
+
+  const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
+  const updateHeld = () => {
+    const hold = document.visibilityState === 'hidden' || reducedMotion.matches;
+    if (hold === held) return;
+    held = hold;
+    clock.setHeld(held);
+    stale = true;
+    clock.callNow();
+  };
+  updateHeld();
 
   const resize = () => {
     const box = host.getBoundingClientRect();
     width = box.width;
     height = box.height;
     columnWidth = column.getBoundingClientRect().width;
-    // A held field gets no next frame to follow the new size.
-    state.build();
+    stale = true;
+    // Before the first frame, time zero is shown; after it, the current time.
+    if (!clock.callNow()) state.build();
   };
   resize();
 
@@ -85,6 +143,9 @@ export function mountParticleField(
     window.removeEventListener('resize', resize);
     document.removeEventListener('visibilitychange', updateHeld);
     reducedMotion.removeEventListener('change', updateHeld);
-    for (const disc of discs) disc.element.remove();
+    for (const d of discs) {
+      for (const a of d.animations) a.cancel();
+      d.path.remove();
+    }
   };
 }

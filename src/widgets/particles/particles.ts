@@ -23,13 +23,20 @@ export const mathRandomSource: RandomSource = {
   nextInt: (bound) => Math.floor(Math.random() * bound),
 };
 
+/** Every flight rises from below the bottom edge to above the top, in heights from the top. */
+export const flightTop = -0.2;
+export const flightBottom = 1.2;
+
 export class ParticleModel {
   timeline!: MultiTrackTween;
   size!: number;
   flight!: AnimationProgress;
+  /** Where the current flight begins and ends across, as its "x" track runs. */
+  xStart!: number;
+  xEnd!: number;
 
   constructor(readonly randomSource: RandomSource) {
-    // Definitely assigned: restart sets all three.
+    // Definitely assigned: restart sets them all.
     this.restart();
   }
 
@@ -42,8 +49,12 @@ export class ParticleModel {
     const xEnd = 1.4 * r2 + -0.2;
     this.timeline = new MultiTrackTween([
       new Track('x').add(lengthUs, numberInterpolation(xStart, xEnd), { curve: sineInOutCurve }),
-      new Track('y').add(lengthUs, numberInterpolation(1.2, -0.2), { curve: easeInCurve }),
+      new Track('y').add(lengthUs, numberInterpolation(flightBottom, flightTop), {
+        curve: easeInCurve,
+      }),
     ]);
+    this.xStart = xStart;
+    this.xEnd = xEnd;
     this.flight = new AnimationProgress(lengthUs, time);
     this.size = 0.2 + this.randomSource.nextDouble() * 0.4;
   }

@@ -1,10 +1,10 @@
-// The frame driver: a clock time per display frame, a tick before each redraw, and a warm-up
-// that steps a simulation through the start offset before the first frame. No DOM here: the
-// frame clock is handed in, so the driver runs in Node with a fake one.
+// The frame driver: a clock time per frame the clock calls back for, a tick before each redraw,
+// and a warm-up that steps a simulation through the start offset before the first frame. No DOM
+// here: the frame clock is handed in, so the driver runs in Node with a fake one.
 
 import { wholeMs, type Micros } from './timeline';
 
-/** Calls back once per display frame with the time since its first frame (zero at that frame). */
+/** Calls back at frames with the time since its first frame (zero at that frame). */
 export interface FrameClock {
   start(onFrame: (elapsed: Micros) => void): void;
   stop(): void;
@@ -12,7 +12,7 @@ export interface FrameClock {
 
 /** What the driver draws and steps; read afresh at each use, so a new one takes effect next frame. */
 export interface Rendering {
-  /** Draws the frame for one clock time. The canvas is drawn to directly, so nothing re-renders. */
+  /** Draws the frame for one clock time, straight into the page, so nothing re-renders. */
   readonly frameBuilder: (time: Micros) => void;
   readonly onTick?: ((time: Micros) => void) | undefined;
   readonly startOffset: Micros;
