@@ -36,9 +36,10 @@ const spokenNames: Readonly<Record<string, string>> = { '⌫': 'Backspace' };
 const descriptions: Readonly<Record<string, string>> = { AC: 'All clear' };
 
 // A touch on a key makes no click or mouse events of the browser's: the tab views press keys
-// finger by finger.
+// finger by finger. A touch that starts while the page scrolls cannot be cancelled, and asking
+// makes Chromium log a warning; its click is dropped by the finger taps all the same.
 const noClick = (event: TouchEvent) => {
-  event.preventDefault();
+  if (event.cancelable) event.preventDefault();
 };
 
 /** The margin around each key face, on every side. */
