@@ -26,6 +26,11 @@ export function debugLog(line: string): void {
   }
 }
 
+/** The one-line text of any thrown value, for the debug log. */
+export function errorText(error: unknown): string {
+  return String(error).replace(/\s+/g, ' ');
+}
+
 /** Writes the waiting debug lines now, in the order they came. */
 export function flushDebugLog(): void {
   for (const line of pendingDebugLines.splice(0)) console.debug(line);

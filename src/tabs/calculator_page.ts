@@ -2,7 +2,7 @@
 // Signals hold every shown field, so a component re-renders only where a field it reads changes.
 
 import { batch, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
-import { debugLog, pageRunner } from '../platform';
+import { debugLog, errorText, pageRunner } from '../platform';
 import type { Answer, PageKind, PageRunner } from '../utils/jobs';
 
 /** The kind of a key press, sent with the key's label. */
@@ -119,7 +119,7 @@ export abstract class CalculatorPage {
       this.reasonText.value = answer.reason;
       debugLog(`NoValue: ${answer.reason}`);
     } else {
-      debugLog(answer.error);
+      debugLog(errorText(answer.error));
     }
   }
 }

@@ -4,7 +4,6 @@
 // operand is still empty then).
 
 import { isZero, modulo, named, NoValue, operandValue, raise, valueText, wholeOf } from './exact';
-import { errorText } from './expression';
 import { answer } from './job_answer';
 import { isHeavy, type Answer, type Job, type PageKind } from './jobs';
 
@@ -53,6 +52,6 @@ export function pageAnswer(kind: PageKind, texts: readonly string[]): Outcome {
     if (typeof result === 'string') return { text: result };
     return isHeavy(result) ? { job: result } : answer(result);
   } catch (error) {
-    return error instanceof NoValue ? { reason: error.reason } : { error: errorText(error) };
+    return error instanceof NoValue ? { reason: error.reason } : { error: String(error) };
   }
 }

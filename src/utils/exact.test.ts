@@ -14,7 +14,8 @@ import {
   zeroToNegativePower,
   type Exact,
 } from './exact';
-import { errorText, realModulo, resultTextOf, sol } from './functions';
+import { errorText } from '../platform';
+import { realModulo, resultTextOf, sol } from './functions';
 
 const sameClass = (x: unknown, y: unknown) =>
   x instanceof Error && y instanceof Error && x.constructor === y.constructor;

@@ -1,5 +1,5 @@
 // The operand language, once for every kind of number: digits, ".", + - * / ^ and parentheses,
-// read by shunting-yard and evaluated as it is reordered, over an arithmetic given by the caller.
+// tokenized, reordered by shunting-yard and evaluated in one pass, over an arithmetic given by the caller.
 
 /** A text that is not a well-formed expression. */
 export class FormatError extends Error {
@@ -20,12 +20,6 @@ export class FormatError extends Error {
 /** An expression with no value at all, such as "()" or a leading "^". */
 export class StateError extends Error {
   override name = 'StateError';
-}
-
-/** The one-line text of any thrown value, for the debug log. */
-export function errorText(error: unknown): string {
-  const text = error instanceof Error ? error.toString() : String(error);
-  return text.replace(/\s+/g, ' ');
 }
 
 /**
@@ -185,30 +179,26 @@ function reorderingError(text: string, from: number): FormatError {
 }
 
 /**
- * Tokenizes, reorders by shunting-yard and evaluates in one pass over the text. Each step sees its
- * input in the same order as three separate passes would, and errors keep their precedence, so the
- * outcome is the same; the pass needs memory for its stacks only, however long the text.
+ * Reorders tokens by shunting-yard into postfix order, handing each operand and operator to the
+ * evaluator as soon as its place is known.
  */
-function evaluateBare<T>(text: string, arithmetic: Arithmetic<T>): T {
-  const out = new PostfixEvaluator(arithmetic);
-  const stack: Kind[] = [];
-  let previous: Kind | undefined;
-  let numberStart = -1;
-  const length = text.length;
-  for (let i = 0; i <= length; i++) {
-    const char = i < length ? text.charCodeAt(i) : -1;
-    if (isNumeralChar(char)) {
-      if (numberStart < 0) numberStart = i;
-      continue;
-    }
-    if (numberStart >= 0) {
-      out.number(text.slice(numberStart, i));
-      numberStart = -1;
-      previous = Kind.Number;
-    }
-    if (i === length) break;
-    let kind = operatorKind(char);
-    if (kind === undefined) throw new FormatError('Unexpected character', text[i]);
+class Reorderer<T> {
+  private readonly stack: Kind[] = [];
+  private previous: Kind | undefined;
+
+  constructor(
+    private readonly out: PostfixEvaluator<T>,
+    private readonly text: string,
+  ) {}
+
+  number(numeral: string): void {
+    this.out.number(numeral);
+    this.previous = Kind.Number;
+  }
+
+  /** An operator or parenthesis read at index `at` of the text. */
+  operator(kind: Kind, at: number): void {
+    const { out, stack } = this;
     switch (kind) {
       case Kind.Open:
         stack.push(kind);
@@ -219,12 +209,12 @@ function evaluateBare<T>(text: string, arithmetic: Arithmetic<T>): T {
           out.operator(top);
           top = stack.pop();
         }
-        if (top === undefined) throw reorderingError(text, i + 1);
+        if (top === undefined) throw reorderingError(this.text, at + 1);
         break;
       }
       default: {
-        if (kind === Kind.Power && previous === undefined) throw new StateError('No element');
-        if (kind === Kind.Minus && previous !== Kind.Number && previous !== Kind.Close) {
+        if (kind === Kind.Power && this.previous === undefined) throw new StateError('No element');
+        if (kind === Kind.Minus && this.previous !== Kind.Number && this.previous !== Kind.Close) {
           // A minus that follows nothing, an operator or "(" negates; it pops nothing.
           kind = Kind.Negate;
           stack.push(kind);
@@ -240,12 +230,50 @@ function evaluateBare<T>(text: string, arithmetic: Arithmetic<T>): T {
         stack.push(kind);
       }
     }
-    previous = kind;
+    this.previous = kind;
   }
-  for (let top = stack.pop(); top !== undefined; top = stack.pop()) {
-    if (top === Kind.Open) throw new FormatError('Mismatched parenthesis.');
-    out.operator(top);
+
+  /** The end of the text: what is left on the stack goes out, innermost first. */
+  end(): void {
+    const stack = this.stack;
+    for (let top = stack.pop(); top !== undefined; top = stack.pop()) {
+      if (top === Kind.Open) throw new FormatError('Mismatched parenthesis.');
+      this.out.operator(top);
+    }
   }
+}
+
+/** Splits the text into numerals and operators, handing each to the reorderer in order. */
+function tokenize<T>(text: string, reorderer: Reorderer<T>): void {
+  let numberStart = -1;
+  const length = text.length;
+  for (let i = 0; i < length; i++) {
+    const char = text.charCodeAt(i);
+    if (isNumeralChar(char)) {
+      if (numberStart < 0) numberStart = i;
+      continue;
+    }
+    if (numberStart >= 0) {
+      reorderer.number(text.slice(numberStart, i));
+      numberStart = -1;
+    }
+    const kind = operatorKind(char);
+    if (kind === undefined) throw new FormatError('Unexpected character', text[i]);
+    reorderer.operator(kind, i);
+  }
+  if (numberStart >= 0) reorderer.number(text.slice(numberStart));
+  reorderer.end();
+}
+
+/**
+ * Tokenizes, reorders and evaluates in one pass over the text: each step hands its output to the
+ * next as it is produced. Each step sees its input in the same order as three separate passes
+ * would, and errors keep their precedence, so the outcome is the same; the pass needs memory for
+ * its stacks only, however long the text.
+ */
+function evaluateBare<T>(text: string, arithmetic: Arithmetic<T>): T {
+  const out = new PostfixEvaluator(arithmetic);
+  tokenize(text, new Reorderer(out, text));
   return out.result();
 }
 

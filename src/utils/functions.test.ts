@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   FormatError,
   StateError,
-  errorText,
   numberText,
   power,
   realModulo,
@@ -91,7 +90,7 @@ describe('sol', () => {
       }
     })();
     expect(error).toBeInstanceOf(FormatError);
-    expect(errorText(error)).toBe('FormatError: Invalid double: 1.2.3');
+    expect(String(error)).toBe('FormatError: Invalid double: 1.2.3');
   });
 
   it.each([

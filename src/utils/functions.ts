@@ -2,7 +2,7 @@
 
 import { evaluate, type Arithmetic } from './expression';
 
-export { FormatError, StateError, errorText } from './expression';
+export { FormatError, StateError } from './expression';
 
 const doubles: Arithmetic<number> = {
   // Number() rounds a decimal numeral to the nearest double, ties to even, and overflows to Infinity.
@@ -57,8 +57,8 @@ export function numberText(x: number): string {
 export function removeTrailingZero(text: string): string {
   if (!text.includes('.') || text.includes('e')) return text;
   let end = text.length;
-  while (end > 0 && text.charCodeAt(end - 1) === 48) end--;
-  if (end > 0 && text.charCodeAt(end - 1) === 46) end--;
+  while (end > 0 && text[end - 1] === '0') end--;
+  if (end > 0 && text[end - 1] === '.') end--;
   return text.slice(0, end);
 }
 
