@@ -24,7 +24,6 @@ interface StartState {
 }
 
 function startState(): StartState {
-  hideSoftKeyboard();
   return {
     tabController: new TabController(tabLabels.length),
     mod: new _ModTabState(),
@@ -36,6 +35,9 @@ function startState(): StartState {
 export function Start() {
   const [state] = useState(startState);
   const { tabController } = state;
+
+  // The app opens on the keypad, never on a system keyboard.
+  useEffect(hideSoftKeyboard, []);
 
   // A physical keyboard types into the page on screen, through its keypad handler.
   useEffect(() => {

@@ -1,5 +1,8 @@
 // The model that the three calculator pages share: operand buffers, the active one, the result.
 // Signals hold every shown field, so a component re-renders only where a field it reads changes.
+// The pages' states (`_ModTabState` and the others) carry the leading underscore that marks a name
+// private to its file; they are exported all the same because the start page makes them once and
+// keeps them, so that the physical keyboard can reach the page on screen.
 
 import { batch, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import { debugLog, errorText, pageRunner } from '../platform';
@@ -39,15 +42,25 @@ export class OperandBuffer {
   }
 }
 
-/** One calculator page: its operands, the one the keypad edits, and the result text. */
+/** An operand of a page: its name as the row shows it, and its text. */
+export interface Operand {
+  readonly name: string;
+  readonly buffer: OperandBuffer;
+}
+
+/**
+ * One calculator page: its operands, the one the keypad edits, and the result text. A page
+ * declares its operands in row order with `operand`; the first one declared is active at first,
+ * so a new user's first keys are not lost.
+ */
 export abstract class CalculatorPage {
+  private readonly _operands: Operand[] = [];
+  private _activeBuffer: Signal<OperandBuffer> | undefined;
   readonly resultText = signal('');
   /** Why there is no result, when the mathematics or a limit says so; else empty. */
   readonly reasonText = signal('');
   /** A worker is computing the result of the operands on screen. */
   readonly busy = signal(false);
-  abstract readonly operands: readonly { readonly name: string; readonly buffer: OperandBuffer }[];
-  abstract readonly activeBuffer: Signal<OperandBuffer>;
   abstract readonly titleText: string;
   // Counts solves, so that a worker's answer for operands no longer on screen is dropped.
   private solved = 0;
@@ -57,6 +70,25 @@ export abstract class CalculatorPage {
   abstract readonly kind: PageKind;
 
   constructor(private readonly runner: PageRunner = pageRunner()) {}
+
+  /** The operands in row order. */
+  get operands(): readonly Operand[] {
+    return this._operands;
+  }
+
+  /** The operand the keypad edits. */
+  get activeBuffer(): ReadonlySignal<OperandBuffer> {
+    if (!this._activeBuffer) throw new Error('A page declares an operand before it is used');
+    return this._activeBuffer;
+  }
+
+  /** Declares the page's next operand; its field initialiser is where the rows get their order. */
+  protected operand(name: string): OperandBuffer {
+    const buffer = new OperandBuffer();
+    this._operands.push({ name, buffer });
+    this._activeBuffer ??= signal(buffer);
+    return buffer;
+  }
 
   /** Edits the active operand, puts its caret at the end and recomputes, as one state change. */
   readonly handleKey = (label: string, command: KeypadCommand): void => {
@@ -80,7 +112,7 @@ export abstract class CalculatorPage {
 
   /** Makes buffer the one the keypad edits; computes nothing. */
   selectOperand(buffer: OperandBuffer): void {
-    this.activeBuffer.value = buffer;
+    if (this._activeBuffer) this._activeBuffer.value = buffer;
   }
 
   /** Recomputes the result from the operand texts; never throws. Supersedes a running job. */

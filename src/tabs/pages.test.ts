@@ -237,7 +237,7 @@ describe('the page model', () => {
       expect(page.titleText).toBe(title);
       expect(page.operands.map((o) => o.name)).toEqual(names);
       expect(page.operands.every((o) => o.buffer.text.value === '')).toBe(true);
-      expect(page.activeBuffer.value).toBe(page.operands[0].buffer);
+      expect(page.activeBuffer.value).toBe(page.operands[0]?.buffer);
       expect(page.resultText.value).toBe('');
     },
   );
