@@ -1,7 +1,7 @@
 // A physical keyboard types as the keypad does: its keys go through the page's keypad handler,
 // never straight into a field.
 
-import { isOperandField } from '../enter_data';
+import { isOperandField } from '../operand_field';
 import type { CalculatorPage, KeypadCommand } from '../tabs/calculator_page';
 
 // The keypad's own labels: digits, the point, the operators and the parentheses.

@@ -1,11 +1,11 @@
 // The tab bar and the swipeable tab views, both bound to one TabController. Pages stand side by
 // side and move by transforms written straight to the DOM, so a swipe re-renders nothing.
 
-import { useSignal, useSignalEffect } from '@preact/signals';
+import { useSignal } from '@preact/signals';
 import type { ComponentChildren, RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { observeSize, prefersReducedMotion } from '../platform';
-import { useDomEffect } from './dom_effect';
+import { useDomEffect, useFrameEffect } from './dom_effect';
 import { useEdgeBounce } from './edge_bounce';
 import { fingerTaps, touchSlop } from './finger_taps';
 import { noFocusOnPress } from './no_focus_on_press';
@@ -64,18 +64,19 @@ export function TabBar({
     box.style.width = `${from.width + (to.width - from.width) * f}px`;
   });
 
-  // Keeps the selected tab in view when the tabs are wider than the screen. This one waits for
-  // the next frame: a smooth scroll can start then, and the row's size is read without forcing a
-  // layout inside the tap.
-  useSignalEffect(() => {
-    const row = scroller.current;
-    const box = boxes.value[controller.index.value];
-    if (!row || !box || row.scrollWidth <= row.clientWidth) return;
-    row.scrollTo({
-      left: box.left + box.width / 2 - row.clientWidth / 2,
-      behavior: prefersReducedMotion() ? 'instant' : 'smooth',
-    });
-  });
+  // Keeps the selected tab in view when the tabs are wider than the screen, in the next frame:
+  // a smooth scroll can start then, and the row's size is read without forcing a layout in the tap.
+  useFrameEffect(
+    () => boxes.value[controller.index.value],
+    (box) => {
+      const row = scroller.current;
+      if (!box || !row || row.scrollWidth <= row.clientWidth) return;
+      row.scrollTo({
+        left: box.left + box.width / 2 - row.clientWidth / 2,
+        behavior: prefersReducedMotion() ? 'instant' : 'smooth',
+      });
+    },
+  );
 
   const selected = controller.index.value;
   const onKeyDown = (event: KeyboardEvent) => {

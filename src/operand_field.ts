@@ -1,0 +1,87 @@
+// The controller of an operand field: its text, its active mark and the focus follow the page
+// model in DOM writes of their own, so a key press re-renders nothing.
+
+import type { ReadonlySignal } from '@preact/signals-core';
+import type { RefObject } from 'preact';
+import { useRef } from 'preact/hooks';
+import type { OperandBuffer } from './tabs/calculator_page';
+import { useDomEffect } from './widgets/dom_effect';
+
+/** Whether element is an operand field, the one kind of element that keys type into. */
+export function isOperandField(element: unknown): element is HTMLElement {
+  return element instanceof HTMLElement && element.classList.contains('operand-field');
+}
+
+/** How far a finger may move, in CSS pixels, and still tap rather than swipe. */
+const tapSlop = 10;
+
+/** The elements of one operand row that follow its buffer and its active mark, and the field's
+ * pointer handlers. */
+export interface OperandField {
+  /** The box that carries the active mark. */
+  readonly box: RefObject<HTMLDivElement | null>;
+  /** The field, the element that takes the focus. */
+  readonly field: RefObject<HTMLDivElement | null>;
+  /** The text node's parent. */
+  readonly text: RefObject<HTMLSpanElement | null>;
+  readonly onPointerDown: (event: PointerEvent) => void;
+  readonly onPointerUp: (event: PointerEvent) => void;
+}
+
+export function useOperandField(
+  buffer: OperandBuffer,
+  isActive: ReadonlySignal<boolean>,
+  onSelect: () => void,
+): OperandField {
+  const box = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLDivElement>(null);
+  const text = useRef<HTMLSpanElement>(null);
+  const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
+
+  // The text goes straight into its text node: a text node, unlike an input's value, lays out
+  // only at the next frame. The caret is drawn after the text, where the keys put it, so it needs
+  // no write of its own.
+  useDomEffect(() => {
+    const value = buffer.text.value;
+    const span = text.current;
+    if (!span) return;
+    const node = span.firstChild;
+    if (node instanceof Text) {
+      if (node.data !== value) node.data = value;
+    } else {
+      span.textContent = value;
+    }
+  });
+
+  // The active mark and the focus are one state: the active field alone takes Tab, and while the
+  // focus is among a page's fields it stands on the active one. A field that gains the focus is
+  // selected, which is then already true, so neither side can echo the other.
+  useDomEffect(() => {
+    const on = isActive.value;
+    const element = field.current;
+    if (!element || !box.current) return;
+    box.current.classList.toggle('active', on);
+    element.tabIndex = on ? 0 : -1;
+    if (!on) return;
+    const focused = element.ownerDocument.activeElement;
+    if (
+      focused !== element &&
+      isOperandField(focused) &&
+      focused.closest('[role="tabpanel"]') === element.closest('[role="tabpanel"]')
+    )
+      element.focus({ preventScroll: true });
+  });
+
+  // A tap selects on the lift as well, as keys type on theirs: just after a swipe the browser can
+  // take a tap for the end of the swipe's fling and send neither focus nor click.
+  const onPointerDown = (event: PointerEvent) => {
+    pressedAt.current = { x: event.clientX, y: event.clientY };
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const at = pressedAt.current;
+    pressedAt.current = undefined;
+    if (at && Math.hypot(event.clientX - at.x, event.clientY - at.y) < tapSlop) onSelect();
+  };
+
+  return { box, field, text, onPointerDown, onPointerUp };
+}
