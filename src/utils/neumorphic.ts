@@ -1,6 +1,8 @@
 // The one source of the app's colours and of its raised box. CSS reads these through custom
 // properties set at start-up, so no second copy of a value exists anywhere.
 
+import { keypadTokens } from '../widgets/keypad_layout';
+
 /** A 32-bit ARGB colour, alpha in the top byte. */
 export type Argb = number;
 
@@ -60,9 +62,13 @@ export function cssBoxShadow(shadows: readonly BoxShadow[], inset = false): stri
     .join(', ');
 }
 
-/** Custom properties that the stylesheet reads; set once on the root element. */
+/**
+ * Custom properties that the stylesheet reads, the keypad's grid among them; set once on the
+ * root element.
+ */
 export function styleTokens(): Record<string, string> {
   return {
+    ...keypadTokens(),
     '--mC': cssColor(mC),
     '--mCD': cssColor(mCD),
     '--mCL': cssColor(mCL),

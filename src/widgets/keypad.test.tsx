@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Button, Keypad, keyRowHeight } from './keypad';
+import { Button, Keypad } from './keypad';
+import { keyRowHeight } from './keypad_layout';
 
 let root: HTMLElement;
 

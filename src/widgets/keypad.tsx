@@ -1,4 +1,4 @@
-// The keypad: 4 rows of 5 keys that send their label and command to the page's handler. Keys are
+// The keypad: rows of keys that send their label and command to the page's handler. Keys are
 // raised boxes with no pressed look, and a tap on one leaves the focus where it was, so the
 // operand field keeps its caret while the user types.
 
@@ -14,14 +14,8 @@ import {
 } from '../platform';
 import type { KeypadCommand } from '../tabs/calculator_page';
 import { noFocusOnPress } from './no_focus_on_press';
+import { keyColumns, keyMargin, keyRowHeight, keyRows } from './keypad_layout';
 import { labelSizer } from './label_fit';
-
-export const keyRows = [
-  ['+', '1', '2', '3', 'AC'],
-  ['-', '4', '5', '6', '⌫'],
-  ['*', '7', '8', '9', '('],
-  ['/', '^', '0', '.', ')'],
-] as const;
 
 /** The command a key sends with its label. */
 export function commandOf(label: string): KeypadCommand {
@@ -42,14 +36,6 @@ const noClick = (event: TouchEvent) => {
   if (event.cancelable) event.preventDefault();
 };
 
-/** The margin around each key face, on every side. */
-export const keyMargin = 5;
-
-/** A key row's height: 6.5 % of the window's, the two factors applied in this order. */
-export function keyRowHeight(windowHeight: number): number {
-  return windowHeight * 0.1 * 0.65;
-}
-
 const labelSize = labelSizer(textMeasurer('key-label-measure'));
 
 export function Keypad({ onKey }: { onKey: (label: string, command: KeypadCommand) => void }) {
@@ -66,8 +52,8 @@ export function Keypad({ onKey }: { onKey: (label: string, command: KeypadComman
   // Upright, the rows follow the window's height; sideways, beside the operands, they share the
   // height the keypad is given.
   const shared = sideways.value;
-  const rowHeight = shared ? size.value.height / 4 : keyRowHeight(screenHeight.value);
-  const faceWidth = size.value.width / 5 - 2 * keyMargin;
+  const rowHeight = shared ? size.value.height / keyRows.length : keyRowHeight(screenHeight.value);
+  const faceWidth = size.value.width / keyColumns - 2 * keyMargin;
   const faceHeight = rowHeight - 2 * keyMargin;
   const scale = textScaleFactor.value;
   const onKeyTap = (label: string) => {
@@ -79,7 +65,7 @@ export function Keypad({ onKey }: { onKey: (label: string, command: KeypadComman
       class="keypad"
       ref={grid}
       onTouchStart={noClick}
-      style={shared ? undefined : { gridTemplateRows: `repeat(4, ${rowHeight}px)` }}
+      style={shared ? undefined : { gridTemplateRows: `repeat(${keyRows.length}, ${rowHeight}px)` }}
     >
       {keyRows.flat().map((label) => (
         <Button

@@ -1,0 +1,28 @@
+// The keypad's grid, the one source of its numbers: the keys row by row, the margin around each
+// face and a row's height. The stylesheet reads the counts and the margin as custom properties.
+
+export const keyRows = [
+  ['+', '1', '2', '3', 'AC'],
+  ['-', '4', '5', '6', '⌫'],
+  ['*', '7', '8', '9', '('],
+  ['/', '^', '0', '.', ')'],
+] as const;
+
+export const keyColumns = keyRows[0].length;
+
+/** The margin around each key face, on every side. */
+export const keyMargin = 5;
+
+/** A key row's height: 6.5 % of the window's, the two factors applied in this order. */
+export function keyRowHeight(windowHeight: number): number {
+  return windowHeight * 0.1 * 0.65;
+}
+
+/** The custom properties of the grid that the stylesheet reads. */
+export function keypadTokens(): Record<string, string> {
+  return {
+    '--key-columns': String(keyColumns),
+    '--key-rows': String(keyRows.length),
+    '--key-margin': `${keyMargin}px`,
+  };
+}
