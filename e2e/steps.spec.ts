@@ -46,9 +46,10 @@ test('the steps follow the operands on every page, under one setting for all pag
   await expect(euclid.getByRole('row').last().getByRole('cell')).toHaveText(['2', '1', '-2', '1']);
   await expect(steps(inverse)).toContainText('Check: a·x mod n = 3·5 mod 7 = 1');
   await enter(inverse, 'n', '9');
-  await expect(steps(inverse)).toContainText(
-    '3 and 9 share the factor 3, so 3 has no inverse mod 9',
-  );
+  // The table ends at the gcd, in the words of the reason under the result.
+  const reason = '3 and 9 share the factor 3, so 3 has no inverse mod 9';
+  await expect(result(inverse)).toHaveAccessibleDescription(reason);
+  await expect(steps(inverse).locator('p').last()).toHaveText(reason);
 
   const power = await show(page, 'MOD POWER');
   await enter(power, 'a', '3');
@@ -91,7 +92,7 @@ test('the copy buttons copy the result and the steps, and say so', async ({ page
   await expect(steps(inverse).getByRole('status')).toHaveText('Copied');
   expect(await clipboard(page)).toBe(
     [
-      'Extended Euclid: every row has r = s·a + t·n, here r = s·3 + t·7; q is the quotient of the two r above.',
+      'Extended Euclid: r = s·3 + t·7 in every row; q is the quotient of the two r above.',
       'q\tr\ts\tt',
       '\t7\t0\t1',
       '\t3\t1\t0',
@@ -120,6 +121,7 @@ test('a 2048-bit power shows its table by the ends, fits the screen, and the key
   await enter(power, 'n', '2^2048-159');
   const keypad = power.getByRole('button', { name: '0', exact: true });
   const keypadAt = await keypad.boundingBox();
+  await expect(result(power)).toHaveText(rsaPower);
   await stepsButton(power).tap();
   const table = steps(power).getByRole('table');
   const rows = table.getByRole('row');

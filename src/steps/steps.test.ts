@@ -234,7 +234,7 @@ describe('the steps as text', () => {
   it('writes lines as they are and tables as tab-separated rows, a student can paste them', () => {
     expect(stepsText(stepsFor({ page: 'inverse', a: f(3n), n: f(7n) }, words))).toBe(
       [
-        'Extended Euclid: every row has r = s·a + t·n, here r = s·3 + t·7; q is the quotient of the two r above.',
+        'Extended Euclid: r = s·3 + t·7 in every row; q is the quotient of the two r above.',
         'q\tr\ts\tt',
         '\t7\t0\t1',
         '\t3\t1\t0',

@@ -182,7 +182,8 @@ interface InverseSteps {
 /** The extended Euclidean table of a and n > 1, its gcd, and the inverse with its check. */
 function inverseSteps(a: bigint, n: bigint, words: Words): InverseSteps {
   const run = runTable(
-    `Extended Euclid: every row has r = s·a + t·n, here r = s·${paren(String(a))} + t·${n}; q is the quotient of the two r above.`,
+    // Long numbers stay in the table; the caption names them.
+    `Extended Euclid: r = ${String(a).length + String(n).length > 24 ? 's·a + t·n' : `s·${paren(String(a))} + t·${n}`} in every row; q is the quotient of the two r above.`,
     euclidHeader,
     euclidStart(a, n),
   );
