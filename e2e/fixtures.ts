@@ -102,7 +102,10 @@ export async function touch(page: Page, start: Point) {
   };
 }
 
-/** A quick sideways swipe across the middle of the pages, by dx pixels. */
+/**
+ * A quick sideways swipe across the middle of the pages, by dx pixels. Past half a page it settles
+ * on the next page even when a busy machine delivers the touches too late to count as a fling.
+ */
 export async function swipe(page: Page, dx: number): Promise<void> {
   const viewport = page.viewportSize() ?? phone;
   const y = viewport.height * 0.45;

@@ -80,13 +80,13 @@ test('the first tab and its page are shown at start; a tap moves straight to ano
 
 test('swipes move to the next and the previous page', async ({ page }) => {
   await openApp(page);
-  await swipe(page, -200);
+  await swipe(page, -240);
   await expectOnPage(page, 'MOD POWER');
-  await swipe(page, -200);
+  await swipe(page, -240);
   await expectOnPage(page, 'MOD INVERSE');
-  await swipe(page, 200);
+  await swipe(page, 240);
   await expectOnPage(page, 'MOD POWER');
-  await swipe(page, 200);
+  await swipe(page, 240);
   await expectOnPage(page, 'MOD');
 });
 
@@ -212,7 +212,7 @@ test('each page keeps its operands and result while another is shown', async ({ 
   const mod = panel(page, 'MOD');
   await enter(mod, 'a', '17');
   await enter(mod, 'n', '5');
-  await swipe(page, -200);
+  await swipe(page, -240);
   const power = panel(page, 'MOD POWER');
   await tapKeys(power, '2');
   await enter(power, 'b', '10');
@@ -225,7 +225,7 @@ test('each page keeps its operands and result while another is shown', async ({ 
   await expect(field(mod, 'n')).toHaveText('5');
   await expect(result(mod)).toHaveText('2');
   await expect(mod.locator('.operand-box.active').getByRole('textbox')).toHaveAccessibleName('n');
-  await swipe(page, -200);
+  await swipe(page, -240);
   await expect(result(power)).toHaveText('24');
   await expect(field(panel(page, 'MOD INVERSE'), 'a')).toHaveText('3');
 });
@@ -236,7 +236,7 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
   }) => {
     await page.emulateMedia({ reducedMotion });
     await openApp(page);
-    await swipe(page, -200);
+    await swipe(page, -240);
     const power = panel(page, 'MOD POWER');
     await tapKeys(power, '2');
     await enter(power, 'b', '10');
