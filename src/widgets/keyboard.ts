@@ -3,9 +3,21 @@
 
 import { isOperandField } from '../operand_field';
 import type { CalculatorPage, KeypadCommand } from '../tabs/calculator_page';
+import { commandOf, keyRows } from './keypad_layout';
 
-// The keypad's own labels: digits, the point, the operators and the parentheses.
-const typed = /^[\d.+\-*/^()]$/;
+// The keys that type their own character: the keypad's characters, digits, the point, the
+// operators and the parentheses. The others stand for a keypad key of another label.
+const typed = new Set<string>(keyRows.flat().filter((label) => commandOf(label) === 'num'));
+const keypadLabels: Readonly<Record<string, string>> = {
+  Backspace: '⌫',
+  Escape: 'AC',
+  Delete: 'AC',
+};
+
+/** The keypad label a key stands for, if any. */
+function keypadLabelOf(key: string): string | undefined {
+  return typed.has(key) ? key : keypadLabels[key];
+}
 
 /** What a key press does on a page: a keypad key, a move to another operand, or nothing. */
 export type KeyboardAction =
@@ -29,13 +41,9 @@ export function actionOf(
   where: { inOperand: boolean; onButton: boolean; first: boolean; last: boolean },
 ): KeyboardAction {
   if (press.ctrlKey || press.metaKey || press.altKey) return null;
-  if (typed.test(press.key)) return { label: press.key, command: 'num' };
+  const label = keypadLabelOf(press.key);
+  if (label !== undefined) return { label, command: commandOf(label) };
   switch (press.key) {
-    case 'Backspace':
-      return { label: '⌫', command: 'clear' };
-    case 'Escape':
-    case 'Delete':
-      return { label: 'AC', command: 'allClear' };
     case 'Enter':
       return where.onButton ? null : { move: 1 };
     case 'Tab':

@@ -14,15 +14,8 @@ import {
 } from '../platform';
 import type { KeypadCommand } from '../tabs/calculator_page';
 import { noFocusOnPress } from './no_focus_on_press';
-import { keyColumns, keyMargin, keyRowHeight, keyRows } from './keypad_layout';
+import { commandOf, keyColumns, keyMargin, keyRowHeight, keyRows } from './keypad_layout';
 import { labelSizer } from './label_fit';
-
-/** The command a key sends with its label. */
-export function commandOf(label: string): KeypadCommand {
-  if (label === 'AC') return 'allClear';
-  if (label === '⌫') return 'clear';
-  return 'num';
-}
 
 // Names for screen readers where the label says little when read out; AC keeps its label as its
 // name, so that speaking what it shows reaches it, and says what it does as its description.

@@ -1,5 +1,8 @@
-// The keypad's grid, the one source of its numbers: the keys row by row, the margin around each
-// face and a row's height. The stylesheet reads the counts and the margin as custom properties.
+// The keypad's grid, the one source of its keys and numbers: the keys row by row with the command
+// each sends, the margin around each face and a row's height. The stylesheet reads the counts and
+// the margin as custom properties.
+
+import type { KeypadCommand } from '../tabs/calculator_page';
 
 export const keyRows = [
   ['+', '1', '2', '3', 'AC'],
@@ -9,6 +12,13 @@ export const keyRows = [
 ] as const;
 
 export const keyColumns = keyRows[0].length;
+
+/** The command a key sends with its label. */
+export function commandOf(label: string): KeypadCommand {
+  if (label === 'AC') return 'allClear';
+  if (label === '⌫') return 'clear';
+  return 'num';
+}
 
 /** The margin around each key face, on every side. */
 export const keyMargin = 5;
