@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cssColor, mC } from './src/utils/neumorphic.ts';
+import { cssColor, mC, styleTokens } from './src/utils/neumorphic.ts';
 
 // Only the app's own scripts, styles, images, manifest and worker; nothing else may load.
 const contentSecurityPolicy = [
@@ -38,6 +38,19 @@ function staticHead(): Plugin {
             },
           ]),
     ],
+  };
+}
+
+// The style tokens go into the stylesheet as it is built, so start-up has nothing to set.
+function styleTokensInCss(): Plugin {
+  const stylesheet = fileURLToPath(new URL('./src/styles.css', import.meta.url));
+  const rule = `:root{${Object.entries(styleTokens())
+    .map(([name, value]) => `${name}:${value}`)
+    .join(';')}}\n`;
+  return {
+    name: 'restal-style-tokens',
+    enforce: 'pre',
+    transform: (code, id) => (id.split('?')[0] === stylesheet ? rule + code : undefined),
   };
 }
 
@@ -90,6 +103,7 @@ export default defineConfig({
   plugins: [
     preact({ prefreshEnabled: false }),
     staticHead(),
+    styleTokensInCss(),
     lateEntry(),
     VitePWA({
       // The app registers the worker itself, to look for a new version at each launch.
@@ -132,6 +146,7 @@ export default defineConfig({
       injectManifest: { globPatterns: ['**/*.{js,css,html,png,svg}'], rollupFormat: 'iife' },
     }),
   ],
-  build: { target: 'es2022' },
+  // Every browser that runs the app's module scripts preloads modules itself.
+  build: { target: 'es2022', modulePreload: { polyfill: false } },
   preview: { port: 4173, strictPort: true },
 });

@@ -29,7 +29,7 @@ export function bundleBench(): BenchRow[] {
   const first = sizes(firstLoadFiles());
   const all = sizes(precachedFiles());
   const kb = (bytes: number) => bytes / 1024;
-  const budget = 20;
+  const budget = 15;
   return [
     { group: 'bundle', name: 'first load JS+CSS, raw', value: kb(first.raw), unit: 'KB' },
     {

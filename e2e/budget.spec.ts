@@ -7,13 +7,15 @@ import { gzipSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
 import { dist, firstLoadFiles } from '../harness/first_load';
 
-const budgetBytes = 20 * 1024;
+const budgetBytes = 16 * 1024;
 
-test('the first load fetches at most 20 KB of JavaScript and CSS, gzipped', () => {
+test('the first load fetches at most 16 KB of JavaScript and CSS, gzipped', () => {
   const files = firstLoadFiles();
-  // Without the entry, which registers the service worker, the figure would be meaningless.
+  // Without the entry, which draws the first screen, the figure would be meaningless.
   const scripts = files.filter((f) => f.startsWith('assets/') && f.endsWith('.js'));
-  expect(scripts.some((f) => readFileSync(join(dist, f), 'utf8').includes('sw.js'))).toBe(true);
+  expect(scripts.some((f) => readFileSync(join(dist, f), 'utf8').includes('MOD INVERSE'))).toBe(
+    true,
+  );
   // What loads after the first paint is built and precached, but neither loaded nor preloaded first.
   const late = readdirSync(join(dist, 'assets')).filter((f) => /^late-.*\.js$/.test(f));
   expect(late).toHaveLength(1);

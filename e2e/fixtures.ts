@@ -31,10 +31,14 @@ export const test = base.extend<{ problems: string[] }>({
 export const tabNames = ['MOD', 'MOD POWER', 'MOD INVERSE'] as const;
 export type TabName = (typeof tabNames)[number];
 
-/** Opens the app and waits until its first page is on screen. */
+/**
+ * Opens the app and waits until it has loaded: its first page is on screen, and the particle
+ * discs show that the part loaded after the first paint (swipes, the physical keyboard) is in.
+ */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(panel(page, 'MOD').getByRole('button', { name: '1', exact: true })).toBeVisible();
+  await expect(page.locator('.particles .particle')).toHaveCount(10);
 }
 
 export function panel(page: Page, name: TabName): Locator {

@@ -96,10 +96,17 @@ async function recordShares(context: BrowserContext): Promise<void> {
   });
 }
 
-/** The version on screen, as its share button tells. */
+/**
+ * The version on screen, as its share button tells: the first share of the page on screen. The
+ * sheet opens with the part of the app that loads after the first paint, so a tap at once after a
+ * launch shares a moment later.
+ */
 async function shownVersion(page: Page): Promise<string | undefined> {
   await page.getByRole('button', { name: 'Share' }).tap();
-  return page.evaluate(() => (window as unknown as { shared: string[] }).shared.at(-1));
+  const shared = () =>
+    page.evaluate(() => (window as unknown as { shared: string[] }).shared.at(-1));
+  await expect.poll(shared).toBeDefined();
+  return shared();
 }
 
 /** Waits until the page's service worker is in control, with every file of its version kept. */

@@ -1,6 +1,10 @@
 // What the app loads after its first paint: nothing here is needed for the first screen or the
 // first key. Built as an entry of its own, so the first load neither fetches nor preloads it.
 
+export { addLateStyles, lockPortrait, registerServiceWorker, share } from './platform_late';
+export { edgeBounce, edgeFade, keepTabInView, markHiddenEnds } from './widgets/edge_bounce';
+export { tabKeys, typeKeys } from './widgets/keyboard';
+export { pageSwipe } from './widgets/page_swipe';
 export { mountParticleField } from './widgets/particles/particle_field';
 export { pageAnswer } from './utils/answers';
 export { answer } from './utils/job_answer';

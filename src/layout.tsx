@@ -4,7 +4,8 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import { sideways } from './platform';
-import { useEdgeBounce } from './widgets/edge_bounce';
+import { useLate } from './widgets/late_hook';
+import { useValue } from './widgets/signal_hooks';
 import { Particles } from './widgets/particles';
 
 export function Layout({
@@ -18,7 +19,7 @@ export function Layout({
 }) {
   const column = useRef<HTMLDivElement>(null);
   return (
-    <div class={sideways.value ? 'frame sideways' : 'frame'}>
+    <div class={useValue(sideways) ? 'frame sideways' : 'frame'}>
       <div class="frame-background" />
       <Particles particleCount={10} column={column} />
       <div class="frame-content" ref={column}>
@@ -41,7 +42,7 @@ export function Layout({
 /** One line, never shrunk: a title too long for its space scrolls sideways instead. */
 function HeaderTitle({ text }: { text: string }) {
   const scroller = useRef<HTMLDivElement>(null);
-  useEdgeBounce(scroller);
+  useLate((late) => scroller.current && late.edgeBounce(scroller.current));
   return (
     <div class="header-title" ref={scroller}>
       <h1>{text}</h1>

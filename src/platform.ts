@@ -31,6 +31,11 @@ export function errorText(error: unknown): string {
   return String(error).replace(/\s+/g, ' ');
 }
 
+/** An error that the user need not hear of, such as a late part that failed to load, as a debug line. */
+export function debugLogError(error: unknown): void {
+  debugLog(errorText(error));
+}
+
 /** Writes the waiting debug lines now, in the order they came. */
 export function flushDebugLog(): void {
   for (const line of pendingDebugLines.splice(0)) console.debug(line);
@@ -57,44 +62,11 @@ export function hideSoftKeyboard(): void {
   if (takesText) active.blur();
 }
 
-/** Sets CSS custom properties on the root element, where every stylesheet rule can read them. */
-export function applyRootStyle(properties: Record<string, string>): void {
-  const root = document.documentElement.style;
-  for (const [name, value] of Object.entries(properties)) root.setProperty(name, value);
-}
-
-/**
- * Colours the system bars. Browsers give the status bar the theme colour; the app's own
- * background there makes the bar look transparent over the page, as the icons stay light.
- */
-export function setSystemBarColor(color: string): void {
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (!meta) {
-    meta = document.createElement('meta');
-    meta.name = 'theme-color';
-    document.head.append(meta);
-  }
-  meta.content = color;
-}
-
 /** The element the app renders into. */
 export function appRoot(): HTMLElement {
   const root = document.getElementById('app');
   if (!root) throw new Error('No #app element in the page');
   return root;
-}
-
-/**
- * Asks for portrait only. Browsers grant it to installed apps on some phones and refuse it
- * everywhere else; the manifest asks as well, so a refusal is simply ignored.
- */
-export function lockPortrait(): void {
-  if (typeof screen === 'undefined' || !('orientation' in screen)) return;
-  try {
-    screen.orientation.lock('portrait').catch(() => undefined);
-  } catch {
-    // Some browsers throw at once instead of rejecting.
-  }
 }
 
 /**
@@ -105,51 +77,6 @@ export function shareText(): string {
   return __SHARE_TEXT__ === ''
     ? new URL(import.meta.env.BASE_URL, location.origin).href
     : __SHARE_TEXT__;
-}
-
-/**
- * Installs the service worker that keeps the app working offline. The worker looks for a new
- * version at each launch itself; coming back to the open app is the other moment to look. A new
- * version installs in the background and the worker switches to it at the next launch or reload.
- */
-export function registerServiceWorker(): void {
-  if (!('serviceWorker' in navigator)) return;
-  const base = import.meta.env.BASE_URL;
-  const register = () => {
-    navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).then((registration) => {
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible' && navigator.onLine) {
-          registration.update().catch(() => undefined);
-        }
-      });
-    }, debugLogError);
-  };
-  // The install downloads every file, so a first visit lets the first screen load before it.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
-}
-
-function debugLogError(error: unknown): void {
-  debugLog(String(error));
-}
-
-/**
- * Hands text to the system's share sheet without waiting for it. Where there is none (most desktop
- * browsers), the text goes to the clipboard and onCopied runs once it is there. Failures, such as
- * the user closing the sheet, are not the user's problem and are ignored.
- */
-export function share(text: string, onCopied: () => void): void {
-  // It may be missing, whatever the types say.
-  const nav: Partial<Pick<Navigator, 'share'>> = navigator;
-  try {
-    if (nav.share) {
-      nav.share({ text }).catch(() => undefined);
-    } else {
-      copyText(text, onCopied);
-    }
-  } catch {
-    // A browser without the permission throws instead of rejecting.
-  }
 }
 
 /** Puts text on the clipboard, then runs onCopied; a refusal is ignored, as there is no harm. */
@@ -236,28 +163,6 @@ export function observeSize(
   };
 }
 
-/**
- * Calls onChange(target, inView) whenever a target comes into or goes out of its scroller's view,
- * and once for each at the start; returns a stop. A target of no height is in view when it lies
- * on the view's edge, and a pixel's slack absorbs fractional scroll positions.
- */
-export function observeInView(
-  scroller: Element,
-  targets: readonly Element[],
-  onChange: (target: Element, inView: boolean) => void,
-): () => void {
-  const observer = new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) onChange(entry.target, entry.isIntersecting);
-    },
-    { root: scroller, rootMargin: '1px' },
-  );
-  for (const target of targets) observer.observe(target);
-  return () => {
-    observer.disconnect();
-  };
-}
-
 export interface TextExtent {
   readonly width: number;
   readonly height: number;
@@ -305,6 +210,18 @@ export function loadLate(): Promise<typeof Late> {
   return import(/* @vite-ignore */ lateEntryUrl) as Promise<typeof Late>;
 }
 
+let lateLoad: Promise<typeof Late> | undefined;
+
+/** The late part of the app, loaded once after the first paint, for every part that waits on it. */
+export function lateEntry(): Promise<typeof Late> {
+  return (lateLoad ??= new Promise<void>((resolve) => {
+    afterFirstPaint(resolve);
+  })
+    .then(loadLate)
+    // Its styles first: its elements are measured as they are made.
+    .then((late) => late.addLateStyles().then(() => late)));
+}
+
 /** Loads the steps, an entry of their own like the late part, when they are first opened. */
 export function loadSteps(): Promise<typeof Steps> {
   return import(/* @vite-ignore */ stepsEntryUrl) as Promise<typeof Steps>;
@@ -331,14 +248,6 @@ export function animate(
   });
   return () => {
     cancelAnimationFrame(id);
-  };
-}
-
-/** Listens to key presses anywhere in the page; returns a stop. */
-export function onKeyDown(handler: (event: KeyboardEvent) => void): () => void {
-  document.addEventListener('keydown', handler);
-  return () => {
-    document.removeEventListener('keydown', handler);
   };
 }
 

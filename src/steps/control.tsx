@@ -1,11 +1,12 @@
 // What the first screen needs of the steps: the "Steps" button, the result's copy button, and a
 // host that the steps' own entry fills once the steps are first opened.
 
-import { signal } from '@preact/signals';
+import { signal } from '@preact/signals-core';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { copyText, loadSteps } from '../platform';
 import type { CalculatorPage } from '../tabs/calculator_page';
 import { noFocusOnPress } from '../widgets/no_focus_on_press';
+import { useValue } from '../widgets/signal_hooks';
 
 /** Which page's working the steps show. */
 export type StepsPage = 'mod' | 'power' | 'inverse';
@@ -18,7 +19,7 @@ let pressed: StepsPage | undefined;
 
 /** The "Steps" button, in the result's row. */
 export function StepsButton({ kind }: { kind: StepsPage }) {
-  const open = stepsOpen.value;
+  const open = useValue(stepsOpen);
   return (
     <button
       type="button"
@@ -38,7 +39,7 @@ export function StepsButton({ kind }: { kind: StepsPage }) {
 
 /** While open, the steps of the page's operands, drawn by the steps' own entry. */
 export function StepsArea({ page, kind }: { page: CalculatorPage; kind: StepsPage }) {
-  const open = stepsOpen.value;
+  const open = useValue(stepsOpen);
   const host = useRef<HTMLElement>(null);
   useEffect(() => {
     if (!open) return;
@@ -94,9 +95,7 @@ export function CopyResult({ page }: { page: CalculatorPage }) {
           }
         }}
       >
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-          <path d="M16 1H4a2 2 0 0 0-2 2v14h2V3h12zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 16H8V7h11z" />
-        </svg>
+        <span class="icon copy-icon" />
       </button>
       <span class={copied ? 'copy-note shown' : 'copy-note'} role="status">
         {copied ? 'Copied' : ''}

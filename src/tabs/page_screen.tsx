@@ -5,12 +5,12 @@
 
 import { computed } from '@preact/signals-core';
 import { Fragment } from 'preact';
-import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { EnterData } from '../enter_data';
-import { observeInView } from '../platform';
 import { CopyResult, StepsArea, StepsButton, type StepsPage } from '../steps/control';
 import { Result, titleBox } from '../widgets/components';
 import { Keypad } from '../widgets/keypad';
+import { useLate } from '../widgets/late_hook';
 import type { CalculatorPage } from './calculator_page';
 
 export function PageScreen({ page, steps }: { page: CalculatorPage; steps: StepsPage }) {
@@ -18,15 +18,12 @@ export function PageScreen({ page, steps }: { page: CalculatorPage; steps: Steps
   const first = useRef<HTMLDivElement>(null);
   const last = useRef<HTMLDivElement>(null);
   // Marks each end of the main area past which content is hidden, for the stylesheet to fade.
-  useLayoutEffect(() => {
+  useLate((late) => {
     const box = main.current;
     const head = first.current;
     const tail = last.current;
-    if (!box || !head || !tail) return;
-    return observeInView(box, [head, tail], (end, inView) => {
-      box.toggleAttribute(end === head ? 'data-more-before' : 'data-more-after', !inView);
-    });
-  }, []);
+    return box && head && tail && late.markHiddenEnds(box, head, tail);
+  });
 
   return (
     <div class="page-screen">
@@ -38,7 +35,12 @@ export function PageScreen({ page, steps }: { page: CalculatorPage; steps: Steps
         <OperandRows page={page} />
         <div class="gap gap-result" />
         <div class="result-row">
-          <Result shownText={page.resultText} reasonText={page.reasonText} busy={page.busy} />
+          <Result
+            shownText={page.resultText}
+            reasonText={page.reasonText}
+            busy={page.busy}
+            reasonId={`reason-${steps}`}
+          />
           <CopyResult page={page} />
           <StepsButton kind={steps} />
         </div>
@@ -55,17 +57,16 @@ export function PageScreen({ page, steps }: { page: CalculatorPage; steps: Steps
 
 /** The rows; a change of the active operand toggles their marks and re-renders none of them. */
 function OperandRows({ page }: { page: CalculatorPage }) {
-  const rows = useMemo(
-    () =>
-      page.operands.map(({ name, buffer }) => ({
-        name,
-        buffer,
-        isActive: computed(() => page.activeBuffer.value === buffer),
-        onSelect: () => {
-          page.selectOperand(buffer);
-        },
-      })),
-    [page],
+  // Made once: a page keeps its operands.
+  const [rows] = useState(() =>
+    page.operands.map(({ name, buffer }) => ({
+      name,
+      buffer,
+      isActive: computed(() => page.activeBuffer.value === buffer),
+      onSelect: () => {
+        page.selectOperand(buffer);
+      },
+    })),
   );
   return (
     <>

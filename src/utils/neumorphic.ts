@@ -1,5 +1,5 @@
 // The one source of the app's colours and of its raised box. CSS reads these through custom
-// properties set at start-up, so no second copy of a value exists anywhere.
+// properties that the build writes into the stylesheet, so no second copy of a value exists.
 
 import { keypadTokens } from '../widgets/keypad_layout';
 
@@ -15,6 +15,10 @@ export const mC: Argb = 0xfff5f5f5;
 export const mCD: Argb = blackAtOpacity(0.075);
 export const mCL: Argb = 0xffffffff;
 export const fCL: Argb = 0xff616161;
+/** The theme's primary colour, the standard blue: selections and form accents. */
+export const primaryColor: Argb = 0xff2196f3;
+/** The focus ring: the primary's darker shade, 4.2:1 on the background (WCAG asks 3:1). */
+export const focusColor: Argb = 0xff1976d2;
 
 export interface BoxShadow {
   readonly color: Argb;
@@ -62,10 +66,7 @@ export function cssBoxShadow(shadows: readonly BoxShadow[], inset = false): stri
     .join(', ');
 }
 
-/**
- * Custom properties that the stylesheet reads, the keypad's grid among them; set once on the
- * root element.
- */
+/** Custom properties that the stylesheet reads, the keypad's grid among them, on its root rule. */
 export function styleTokens(): Record<string, string> {
   return {
     ...keypadTokens(),
@@ -75,5 +76,7 @@ export function styleTokens(): Record<string, string> {
     '--fCL': cssColor(fCL),
     '--box-radius': `${neumorphicBox.borderRadius}px`,
     '--box-shadow': cssBoxShadow(neumorphicBox.boxShadow),
+    '--primary': cssColor(primaryColor),
+    '--focus': cssColor(focusColor),
   };
 }

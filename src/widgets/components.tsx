@@ -1,7 +1,8 @@
 // The formula heading and the result box of a calculator page.
 
-import type { ReadonlySignal } from '@preact/signals';
-import { useId } from 'preact/hooks';
+import type { ReadonlySignal } from '@preact/signals-core';
+import { useRef } from 'preact/hooks';
+import { useDomEffect } from './dom_effect';
 
 /** The page's formula, such as "a mod n", as its heading. */
 export function titleBox(text: string) {
@@ -10,33 +11,50 @@ export function titleBox(text: string) {
 
 /**
  * The result in a raised box, and below it why there is none, as the result's description. The
- * text nodes and attributes are bound to the signals, so a new result updates them in place with
- * no re-render; screen readers announce the result as it changes, and wait while it is busy.
+ * text nodes and attributes follow the signals in writes of their own, so a new result updates
+ * them in place with no re-render; screen readers announce the result as it changes, and wait
+ * while it is busy.
  */
 export function Result({
   shownText,
   reasonText,
   busy,
+  reasonId,
 }: {
   shownText: ReadonlySignal<string>;
   reasonText: ReadonlySignal<string>;
   busy: ReadonlySignal<boolean>;
+  /** The reason's id, one per page. */
+  reasonId: string;
 }) {
-  const reasonId = useId();
+  const box = useRef<HTMLDivElement>(null);
+  const reason = useRef<HTMLParagraphElement>(null);
+  useDomEffect(() => {
+    box.current?.setAttribute('aria-busy', String(busy.value));
+    writeText(box.current, shownText.value);
+    writeText(reason.current, reasonText.value);
+  });
   return (
     <>
       <div
+        ref={box}
         class="result-box"
         role="status"
         aria-label="Result"
         aria-describedby={reasonId}
-        aria-busy={busy}
-      >
-        {shownText}
-      </div>
-      <p id={reasonId} class="result-reason">
-        {reasonText}
-      </p>
+      />
+      <p ref={reason} id={reasonId} class="result-reason" />
     </>
   );
+}
+
+/** Puts text into element as its one text node, changed in place rather than replaced. */
+export function writeText(element: HTMLElement | null, text: string): void {
+  if (!element) return;
+  const node = element.firstChild;
+  if (node instanceof Text && !node.nextSibling) {
+    if (node.data !== text) node.data = text;
+  } else {
+    element.textContent = text;
+  }
 }

@@ -21,7 +21,7 @@ export interface PageOnScreen {
 export function fingerTaps(selector: string, onScreen: () => PageOnScreen | undefined) {
   const fingers = new Map<number, { key: Element; x: number; y: number }>();
   return {
-    down(event: PointerEvent): void {
+    down: (event: PointerEvent): void => {
       const at = onScreen();
       if (event.pointerType !== 'touch' || !at) return;
       const { clientX: x, clientY: y, target } = event;
@@ -36,13 +36,13 @@ export function fingerTaps(selector: string, onScreen: () => PageOnScreen | unde
         }
       if (key && at.page.contains(key)) fingers.set(event.pointerId, { key, x, y });
     },
-    move(event: PointerEvent): void {
+    move: (event: PointerEvent): void => {
       const finger = fingers.get(event.pointerId);
       const moved = finger && Math.hypot(event.clientX - finger.x, event.clientY - finger.y);
       if (moved !== undefined && moved >= touchSlop) fingers.delete(event.pointerId);
     },
     /** The browser's own click of a touch on a key: the finger has pressed it already. */
-    click(event: MouseEvent): void {
+    click: (event: MouseEvent): void => {
       const { target } = event;
       if (
         event.isTrusted &&
@@ -55,7 +55,7 @@ export function fingerTaps(selector: string, onScreen: () => PageOnScreen | unde
         event.preventDefault();
       }
     },
-    end(event: PointerEvent): void {
+    end: (event: PointerEvent): void => {
       const key = fingers.get(event.pointerId)?.key;
       fingers.delete(event.pointerId);
       // A page that has started to leave takes no more keys.

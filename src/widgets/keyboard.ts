@@ -1,9 +1,9 @@
 // A physical keyboard types as the keypad does: its keys go through the page's keypad handler,
 // never straight into a field.
 
-import { isOperandField } from '../operand_field';
 import type { CalculatorPage, KeypadCommand } from '../tabs/calculator_page';
 import { commandOf, keyRows } from './keypad_layout';
+import type { TabController } from './tab_controller';
 
 // The keys that type their own character: the keypad's characters, digits, the point, the
 // operators and the parentheses. The others stand for a keypad key of another label.
@@ -55,13 +55,17 @@ export function actionOf(
   }
 }
 
-/** Applies a key press on the document to the page on screen. */
-export function applyKeyPress(event: KeyboardEvent, page: CalculatorPage): void {
+/** Applies a key press on the document to the page on screen; inOperand: it was typed in a field. */
+export function applyKeyPress(
+  event: KeyboardEvent,
+  page: CalculatorPage,
+  inOperand: boolean,
+): void {
   const operands = page.operands;
   const current = operands.findIndex((o) => o.buffer === page.activeBuffer.value);
   const target = event.target;
   const action = actionOf(event, {
-    inOperand: isOperandField(target),
+    inOperand,
     onButton: target instanceof HTMLButtonElement,
     first: current <= 0,
     last: current === operands.length - 1,
@@ -74,4 +78,42 @@ export function applyKeyPress(event: KeyboardEvent, page: CalculatorPage): void 
   } else {
     page.handleKey(action.label, action.command);
   }
+}
+
+/**
+ * Types the document's key presses into the page on screen, as pageOnScreen tells; inOperand tells
+ * whether a key was pressed in an operand field. Returns a stop.
+ */
+export function typeKeys(
+  pageOnScreen: () => CalculatorPage | undefined,
+  inOperand: (target: EventTarget | null) => boolean,
+): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    const page = pageOnScreen();
+    if (page) applyKeyPress(event, page, inOperand(event.target));
+  };
+  document.addEventListener('keydown', onKey);
+  return () => {
+    document.removeEventListener('keydown', onKey);
+  };
+}
+
+/** The arrow keys, Home and End move between the tabs of strip, as in any tab list; returns a stop. */
+export function tabKeys(strip: HTMLElement, controller: TabController): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    const n = controller.length;
+    const selected = controller.index.value;
+    const to = { ArrowRight: selected + 1, ArrowLeft: selected + n - 1, Home: 0, End: n - 1 }[
+      event.key
+    ];
+    if (to === undefined) return;
+    event.preventDefault();
+    const next = to % n;
+    controller.animateTo(next);
+    strip.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+  };
+  strip.addEventListener('keydown', onKey);
+  return () => {
+    strip.removeEventListener('keydown', onKey);
+  };
 }

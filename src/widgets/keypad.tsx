@@ -2,8 +2,7 @@
 // raised boxes with no pressed look, and a tap on one leaves the focus where it was, so the
 // operand field keeps its caret while the user types.
 
-import { useSignal } from '@preact/signals';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import {
   observeSize,
   reportUncaught,
@@ -16,6 +15,7 @@ import type { KeypadCommand } from '../tabs/calculator_page';
 import { noFocusOnPress } from './no_focus_on_press';
 import { commandOf, keyColumns, keyMargin, keyRowHeight, keyRows } from './keypad_layout';
 import { labelSizer } from './label_fit';
+import { useValue } from './signal_hooks';
 
 // Names for screen readers where the label says little when read out; AC keeps its label as its
 // name, so that speaking what it shows reaches it, and says what it does as its description.
@@ -33,22 +33,23 @@ const labelSize = labelSizer(textMeasurer('key-label-measure'));
 
 export function Keypad({ onKey }: { onKey: (label: string, command: KeypadCommand) => void }) {
   const grid = useRef<HTMLDivElement>(null);
-  const size = useSignal({ width: 0, height: 0 });
+  const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const box = grid.current;
     if (!box) return;
     return observeSize(box, (width, height) => {
-      size.value = { width, height };
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     });
   }, [size]);
 
   // Upright, the rows follow the window's height; sideways, beside the operands, they share the
   // height the keypad is given.
-  const shared = sideways.value;
-  const rowHeight = shared ? size.value.height / keyRows.length : keyRowHeight(screenHeight.value);
-  const faceWidth = size.value.width / keyColumns - 2 * keyMargin;
+  const shared = useValue(sideways);
+  const windowHeight = useValue(screenHeight);
+  const scale = useValue(textScaleFactor);
+  const rowHeight = shared ? size.height / keyRows.length : keyRowHeight(windowHeight);
+  const faceWidth = size.width / keyColumns - 2 * keyMargin;
   const faceHeight = rowHeight - 2 * keyMargin;
-  const scale = textScaleFactor.value;
   const onKeyTap = (label: string) => {
     onKey(label, commandOf(label));
   };

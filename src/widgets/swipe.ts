@@ -1,6 +1,8 @@
 // The motion of swipeable pages, apart from any DOM: where a drag puts the pages, where they
 // settle when the finger lifts, and how far they give past either end.
 
+import type { TabController } from './tab_controller';
+
 /**
  * How far content follows a finger pulled past its end: all of it at first, less and less after,
  * never more than the dimension. overshoot and the result are in the same unit as dimension.
@@ -35,7 +37,17 @@ export function settlePage(position: number, velocity: number, pageCount: number
   return Math.min(pageCount - 1, Math.max(0, page));
 }
 
-/** Eases a movement that starts fast and slows to a stop. */
-export function easeOut(t: number): number {
-  return 1 - (1 - t) ** 3;
+/** A finger's hold on the pages of controller, from the moment it takes them. */
+export function holdPages(controller: TabController) {
+  const start = controller.beginDrag();
+  return {
+    /** The finger has moved the pages by pages (positive towards the later pages). */
+    by(pages: number): void {
+      controller.holdAt(dragPosition(start + pages, controller.length));
+    },
+    /** The finger lifts at velocity pixels per millisecond (positive to the right). */
+    end(velocity: number): void {
+      controller.release(settlePage(controller.position.value, velocity, controller.length));
+    },
+  };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { holdPages } from './swipe';
 import { TabController, type Runner } from './tab_controller';
 
 /** A runner that moves only when told: frames(…progress) and then done(). */
@@ -76,11 +77,11 @@ describe('TabController', () => {
   it('follows a drag and settles on the page the drag ends near', () => {
     const runner = manualRunner();
     const tabs = new TabController(3, runner.run);
-    tabs.beginDrag();
-    tabs.dragBy(0.7);
+    const drag = holdPages(tabs);
+    drag.by(0.7);
     expect(tabs.position.value).toBeCloseTo(0.7);
     expect(tabs.index.value).toBe(0);
-    tabs.endDrag(0);
+    drag.end(0);
     expect(tabs.index.value).toBe(1);
     runner.done();
     expect(tabs.position.value).toBe(1);
@@ -89,21 +90,21 @@ describe('TabController', () => {
   it('gives way past either end and springs back without changing the tab', () => {
     const runner = manualRunner();
     const tabs = new TabController(3, runner.run);
-    tabs.beginDrag();
-    tabs.dragBy(-0.5);
+    const drag = holdPages(tabs);
+    drag.by(-0.5);
     expect(tabs.position.value).toBeLessThan(0);
     expect(tabs.position.value).toBeGreaterThan(-0.5);
-    tabs.endDrag(1);
+    drag.end(1);
     expect(tabs.index.value).toBe(0);
     runner.done();
     expect(tabs.position.value).toBe(0);
 
     tabs.animateTo(2);
     runner.done();
-    tabs.beginDrag();
-    tabs.dragBy(0.4);
+    const again = holdPages(tabs);
+    again.by(0.4);
     expect(tabs.position.value).toBeGreaterThan(2);
-    tabs.endDrag(-1);
+    again.end(-1);
     expect(tabs.index.value).toBe(2);
     runner.done();
     expect(tabs.position.value).toBe(2);
@@ -112,16 +113,16 @@ describe('TabController', () => {
   it('a finger catching pages in flight holds them where they are', () => {
     const runner = manualRunner();
     const tabs = new TabController(3, runner.run);
-    tabs.beginDrag();
-    tabs.dragBy(0.6);
-    tabs.endDrag(0);
+    const drag = holdPages(tabs);
+    drag.by(0.6);
+    drag.end(0);
     runner.frame(0.5);
     const caught = tabs.position.value;
-    tabs.beginDrag();
+    const again = holdPages(tabs);
     expect(runner.running).toBe(false);
     expect(tabs.position.value).toBe(caught);
-    tabs.dragBy(-caught);
-    tabs.endDrag(0);
+    again.by(-caught);
+    again.end(0);
     runner.done();
     expect(tabs.index.value).toBe(0);
   });
@@ -132,9 +133,9 @@ describe('TabController', () => {
     tabs.animateTo(2);
     expect([tabs.index.value, tabs.position.value, runner.running]).toEqual([2, 2, false]);
     expect([tabs.offsets.value, tabs.hidden.value]).toEqual([[-2, -1, 0], []]);
-    tabs.beginDrag();
-    tabs.dragBy(-0.7);
-    tabs.endDrag(0);
+    const drag = holdPages(tabs);
+    drag.by(-0.7);
+    drag.end(0);
     expect([tabs.index.value, tabs.position.value, runner.running]).toEqual([1, 1, false]);
   });
 });

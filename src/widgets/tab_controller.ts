@@ -2,7 +2,6 @@
 
 import { batch, computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import { animate, prefersReducedMotion } from '../platform';
-import { dragPosition, easeOut, settlePage } from './swipe';
 
 /** Runs a movement: onFrame(progress 0…1) once a frame, then onDone; returns what stops it. */
 export type Runner = (
@@ -13,6 +12,11 @@ export type Runner = (
 
 const moveDuration = 300;
 
+/** Eases a movement that starts fast and slows to a stop. */
+export function easeOut(t: number): number {
+  return 1 - (1 - t) ** 3;
+}
+
 export class TabController {
   private readonly _index = signal(0);
   private readonly _position = signal(0);
@@ -22,7 +26,6 @@ export class TabController {
   private readonly _hidden = signal<readonly number[]>([]);
   private stop: (() => void) | undefined;
   private finish: (() => void) | undefined;
-  private dragStart = 0;
 
   constructor(
     readonly length: number,
@@ -60,23 +63,26 @@ export class TabController {
     this.moveTo(target);
   }
 
-  /** A finger takes hold of the pages: a movement in flight stops where it is. */
-  beginDrag(): void {
+  /**
+   * A finger takes hold of the pages: a movement in flight stops where it is. Returns the
+   * position it holds them at.
+   */
+  beginDrag(): number {
     if (this._hidden.value.length > 0) this.settleNow();
     this.stop?.();
     this.stop = undefined;
     this.finish = undefined;
-    this.dragStart = this._position.value;
+    return this._position.value;
   }
 
-  /** The finger has moved the pages by pages (positive towards the later pages) since it took hold. */
-  dragBy(pages: number): void {
-    this._position.value = dragPosition(this.dragStart + pages, this.length);
+  /** The finger holds the pages at position, as it drags them. */
+  holdAt(position: number): void {
+    this._position.value = position;
   }
 
-  /** The finger lifts at velocity pixels per millisecond (positive to the right). */
-  endDrag(velocity: number): void {
-    this.moveTo(settlePage(this._position.value, velocity, this.length));
+  /** The finger lets go; the pages move on to page. */
+  release(page: number): void {
+    this.moveTo(page);
   }
 
   private homeSlots(): number[] {

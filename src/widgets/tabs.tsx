@@ -1,14 +1,15 @@
 // The tab bar and the swipeable tab views, both bound to one TabController. Pages stand side by
 // side and move by transforms written straight to the DOM, so a swipe re-renders nothing.
 
-import { useSignal } from '@preact/signals';
-import type { ComponentChildren, RefObject } from 'preact';
+import { signal } from '@preact/signals-core';
+import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { observeSize, prefersReducedMotion } from '../platform';
-import { useDomEffect, useFrameEffect } from './dom_effect';
-import { useEdgeBounce } from './edge_bounce';
+import { observeSize } from '../platform';
+import { useDomEffect } from './dom_effect';
 import { fingerTaps, touchSlop } from './finger_taps';
 import { noFocusOnPress } from './no_focus_on_press';
+import { useLate } from './late_hook';
+import { useValue } from './signal_hooks';
 import type { TabController } from './tab_controller';
 
 const tabId = (i: number) => `tab-${i}`;
@@ -30,9 +31,21 @@ export function TabBar({
   const scroller = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const marker = useRef<HTMLDivElement>(null);
-  const boxes = useSignal<readonly TabBox[]>([]);
-  useEdgeBounce(scroller);
-  useEdgeFade(scroller);
+  const [boxes] = useState(() => signal<readonly TabBox[]>([]));
+  useLate((late) => {
+    const row = scroller.current;
+    if (!row) return undefined;
+    const tabs = strip.current;
+    const stops = [
+      late.edgeBounce(row),
+      late.edgeFade(row),
+      late.keepTabInView(row, boxes, controller.index),
+    ];
+    if (tabs) stops.push(late.tabKeys(tabs, controller));
+    return () => {
+      for (const stop of stops) stop();
+    };
+  });
 
   useLayoutEffect(() => {
     const row = strip.current;
@@ -64,36 +77,10 @@ export function TabBar({
     box.style.width = `${from.width + (to.width - from.width) * f}px`;
   });
 
-  // Keeps the selected tab in view when the tabs are wider than the screen, in the next frame:
-  // a smooth scroll can start then, and the row's size is read without forcing a layout in the tap.
-  useFrameEffect(
-    () => boxes.value[controller.index.value],
-    (box) => {
-      const row = scroller.current;
-      if (!box || !row || row.scrollWidth <= row.clientWidth) return;
-      row.scrollTo({
-        left: box.left + box.width / 2 - row.clientWidth / 2,
-        behavior: prefersReducedMotion() ? 'instant' : 'smooth',
-      });
-    },
-  );
-
-  const selected = controller.index.value;
-  const onKeyDown = (event: KeyboardEvent) => {
-    const n = labels.length;
-    const to = { ArrowRight: selected + 1, ArrowLeft: selected + n - 1, Home: 0, End: n - 1 }[
-      event.key
-    ];
-    if (to === undefined) return;
-    event.preventDefault();
-    const next = to % n;
-    controller.animateTo(next);
-    strip.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
-  };
-
+  const selected = useValue(controller.index);
   return (
     <div class="tab-bar" ref={scroller}>
-      <div class="tab-strip" role="tablist" ref={strip} onKeyDown={onKeyDown}>
+      <div class="tab-strip" role="tablist" ref={strip}>
         <div class="tab-marker" ref={marker} aria-hidden="true" />
         {labels.map((label, i) => (
           <button
@@ -118,42 +105,6 @@ export function TabBar({
   );
 }
 
-/**
- * Marks each end of a sideways scroller past which content is hidden (data-more-before,
- * data-more-after), so that the stylesheet can fade that edge out: a sign that it scrolls.
- */
-function useEdgeFade(ref: RefObject<HTMLElement | null>): void {
-  useLayoutEffect(() => {
-    const bar = ref.current;
-    const content = bar?.firstElementChild;
-    if (!bar || !content) return;
-    const mark = () => {
-      // Scroll positions can be fractional; a pixel short of an end is at the end.
-      const hidden = bar.scrollWidth - bar.clientWidth;
-      bar.toggleAttribute('data-more-before', bar.scrollLeft > 1);
-      bar.toggleAttribute('data-more-after', bar.scrollLeft < hidden - 1);
-    };
-    bar.addEventListener('scroll', mark, { passive: true });
-    // The bar follows the window; the content, the text size.
-    const stops = [observeSize(bar, mark), observeSize(content, mark)];
-    return () => {
-      bar.removeEventListener('scroll', mark);
-      for (const stop of stops) stop();
-    };
-  }, [ref]);
-}
-
-interface Gesture {
-  readonly pointerId: number;
-  readonly startY: number;
-  startX: number;
-  width: number;
-  swiping: boolean;
-  lastX: number;
-  lastTime: number;
-  velocity: number;
-}
-
 /** The pages, one per tab, moved by swipes and by the tab bar. All stay mounted. */
 export function TabViews({
   controller,
@@ -164,9 +115,6 @@ export function TabViews({
 }) {
   const viewport = useRef<HTMLDivElement>(null);
   const panels = useRef<(HTMLDivElement | null)[]>([]);
-  const gesture = useRef<Gesture | null>(null);
-  // A swipe that ends over a key must not also press it.
-  const swallowClick = useRef(false);
   const [keyTaps] = useState(() =>
     fingerTaps('.key', () => {
       const page = panels.current[controller.index.value];
@@ -200,70 +148,11 @@ export function TabViews({
         ?.focus({ preventScroll: true });
   });
 
-  const onPointerDown = (event: PointerEvent) => {
-    keyTaps.down(event);
-    swallowClick.current = false;
-    // A mouse drag selects text, as on any desktop page.
-    if (event.pointerType === 'mouse' || !event.isPrimary) return;
-    gesture.current = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      width: viewport.current?.clientWidth ?? 1,
-      swiping: false,
-      lastX: event.clientX,
-      lastTime: event.timeStamp,
-      velocity: 0,
-    };
-  };
-
-  const onPointerMove = (event: PointerEvent) => {
-    keyTaps.move(event);
-    const g = gesture.current;
-    if (!g || event.pointerId !== g.pointerId) return;
-    if (!g.swiping) {
-      const dx = event.clientX - g.startX;
-      const dy = event.clientY - g.startY;
-      if (Math.abs(dx) < touchSlop && Math.abs(dy) < touchSlop) return;
-      if (Math.abs(dy) >= Math.abs(dx)) {
-        // An upright move belongs to the page's own scrolling.
-        gesture.current = null;
-        return;
-      }
-      g.swiping = true;
-      g.startX = event.clientX;
-      swallowClick.current = true;
-      controller.beginDrag();
-    }
-    const elapsed = event.timeStamp - g.lastTime;
-    if (elapsed > 0) {
-      const velocity = (event.clientX - g.lastX) / elapsed;
-      // Smoothed, so that one late event does not decide a fling.
-      g.velocity = elapsed > 100 ? velocity : 0.6 * velocity + 0.4 * g.velocity;
-    }
-    g.lastX = event.clientX;
-    g.lastTime = event.timeStamp;
-    controller.dragBy(-(event.clientX - g.startX) / g.width);
-  };
-
-  const onPointerEnd = (event: PointerEvent) => {
-    keyTaps.end(event);
-    const g = gesture.current;
-    if (!g || event.pointerId !== g.pointerId) return;
-    gesture.current = null;
-    if (!g.swiping) return;
-    // A finger held still before it lifts is no fling.
-    const velocity = event.timeStamp - g.lastTime > 100 ? 0 : g.velocity;
-    controller.endDrag(event.type === 'pointercancel' ? 0 : velocity);
-  };
-
-  const onClickCapture = (event: MouseEvent) => {
-    keyTaps.click(event);
-    if (!swallowClick.current) return;
-    swallowClick.current = false;
-    event.stopPropagation();
-    event.preventDefault();
-  };
+  // Swipes arrive with the late part of the app; its listeners run after the keys' own.
+  useLate((late) => {
+    const box = viewport.current;
+    return box ? late.pageSwipe(box, controller, touchSlop) : undefined;
+  });
 
   // Focus can scroll even a clipped box; the pages are placed by transforms alone.
   const onScroll = () => {
@@ -275,11 +164,11 @@ export function TabViews({
     <div
       class="tab-views"
       ref={viewport}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onClickCapture={onClickCapture}
+      onPointerDown={keyTaps.down}
+      onPointerMove={keyTaps.move}
+      onPointerUp={keyTaps.end}
+      onPointerCancel={keyTaps.end}
+      onClickCapture={keyTaps.click}
       onScroll={onScroll}
     >
       {children.map((child, i) => (

@@ -4,9 +4,8 @@ import { afterEach, expect, it, vi } from 'vitest';
 
 const late = vi.hoisted(() => ({ mounted: [] as HTMLElement[], stopped: 0, fail: false }));
 vi.mock('../../platform', () => ({
-  afterFirstPaint: (callback: () => void) => setTimeout(callback, 0),
-  debugLog: () => undefined,
-  loadLate: () =>
+  debugLogError: () => undefined,
+  lateEntry: () =>
     late.fail
       ? Promise.reject(new Error('offline'))
       : Promise.resolve({

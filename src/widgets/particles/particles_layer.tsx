@@ -3,8 +3,8 @@
 // host is empty, which looks the same as the field's first build (every disc below the bottom).
 
 import type { RefObject } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { afterFirstPaint, debugLog, loadLate } from '../../platform';
+import { useRef } from 'preact/hooks';
+import { useLate } from '../late_hook';
 
 export interface ParticlesProps {
   /** Read once, when the layer is mounted: the field keeps its particles for its lifetime. */
@@ -15,33 +15,10 @@ export interface ParticlesProps {
 
 export function Particles({ particleCount, column }: ParticlesProps) {
   const hostRef = useRef<HTMLDivElement>(null);
-  // Read once: a new count does not replace the running field.
-  const [field] = useState(() => ({ particleCount, column }));
-  useLayoutEffect(() => {
-    let stop: (() => void) | undefined;
-    let gone = false;
-    afterFirstPaint(() => {
-      loadLate().then(
-        (late) => {
-          const host = hostRef.current;
-          if (!gone && host) {
-            stop = late.mountParticleField(
-              host,
-              field.particleCount,
-              field.column?.current ?? host,
-            );
-          }
-        },
-        // Only decoration is missing then: the calculator works on.
-        (error: unknown) => {
-          debugLog(String(error));
-        },
-      );
-    });
-    return () => {
-      gone = true;
-      stop?.();
-    };
-  }, [field]);
+  // Mounted once: a new count does not replace the running field.
+  useLate((late) => {
+    const host = hostRef.current;
+    return host && late.mountParticleField(host, particleCount, column?.current ?? host);
+  });
   return <div ref={hostRef} class="particles" aria-hidden="true" />;
 }

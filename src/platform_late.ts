@@ -1,0 +1,75 @@
+// The late part's own calls on browser APIs: requests that the first screen does not wait for.
+// Like everything in the late entry, nothing here is shared with the first load.
+
+import stylesheet from './late.css?url';
+
+/**
+ * Links the late part's own stylesheet, which draws only what that part adds; settles once it has
+ * loaded or failed, so that nothing of the part is measured or shown unstyled.
+ */
+export function addLateStyles(): Promise<void> {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = stylesheet;
+  const settled = new Promise<void>((resolve) => {
+    link.onload = link.onerror = () => {
+      resolve();
+    };
+  });
+  document.head.append(link);
+  return settled;
+}
+
+/**
+ * Asks for portrait only. Browsers grant it to installed apps on some phones and refuse it
+ * everywhere else; the manifest asks as well, so a refusal is simply ignored.
+ */
+export function lockPortrait(): void {
+  if (typeof screen === 'undefined' || !('orientation' in screen)) return;
+  try {
+    screen.orientation.lock('portrait').catch(() => undefined);
+  } catch {
+    // Some browsers throw at once instead of rejecting.
+  }
+}
+
+/**
+ * Installs the service worker that keeps the app working offline. The worker looks for a new
+ * version at each launch itself; coming back to the open app is the other moment to look. A new
+ * version installs in the background and the worker switches to it at the next launch or reload.
+ */
+export function registerServiceWorker(onError: (error: unknown) => void): void {
+  if (!('serviceWorker' in navigator)) return;
+  const base = import.meta.env.BASE_URL;
+  const register = () => {
+    navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).then((registration) => {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible' && navigator.onLine) {
+          registration.update().catch(() => undefined);
+        }
+      });
+    }, onError);
+  };
+  // The install downloads every file, so a first visit lets the first screen load before it.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
+
+/**
+ * Hands text to the system's share sheet without waiting for it. Where there is none (most desktop
+ * browsers), noSheet runs instead. Failures, such as the user closing the sheet, are not the
+ * user's problem and are ignored.
+ */
+export function share(text: string, noSheet: () => void): void {
+  // It may be missing, whatever the types say.
+  const nav: Partial<Pick<Navigator, 'share'>> = navigator;
+  try {
+    if (nav.share) {
+      nav.share({ text }).catch(() => undefined);
+    } else {
+      noSheet();
+    }
+  } catch {
+    // A browser without the permission throws instead of rejecting.
+  }
+}

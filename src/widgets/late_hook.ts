@@ -1,0 +1,30 @@
+// What a component adds once the late part of the app has loaded: listeners for swipes, bounces
+// and the physical keyboard. Until then the component works without them.
+
+import { useLayoutEffect, useState } from 'preact/hooks';
+import { debugLogError, lateEntry } from '../platform';
+import type * as Late from '../late';
+
+/**
+ * Runs attach with the late part once it has loaded, if the component is still mounted; the stop
+ * that attach returns runs as the component goes. Set up once, like an effect with no inputs.
+ */
+export function useLate(attach: (late: typeof Late) => (() => void) | null | undefined): void {
+  // The first render's attach is the one that runs.
+  const [attachOnce] = useState(() => attach);
+  useLayoutEffect(() => {
+    let stop: (() => void) | null | undefined;
+    let gone = false;
+    lateEntry().then(
+      (late) => {
+        if (!gone) stop = attachOnce(late);
+      },
+      // Only conveniences are missing then: the calculator works on.
+      debugLogError,
+    );
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [attachOnce]);
+}
