@@ -50,7 +50,7 @@ export async function loadBench(browser: Browser, url: string, runs = 5): Promis
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByRole('button', { name: '1', exact: true }).first().tap();
     const a = page.getByRole('textbox', { name: 'a', exact: true }).first();
-    while ((await a.inputValue()) !== '1') await page.waitForTimeout(5);
+    while ((await a.textContent()) !== '1') await page.waitForTimeout(5);
     const answered = await page.evaluate(() => performance.now());
     const paint = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
