@@ -35,6 +35,6 @@ test('the first load fetches at most 16 KB of JavaScript and CSS, gzipped', () =
     type: 'first load, gzipped',
     description: `${(total / 1024).toFixed(2)} KB (${total} B): ${rows.join(', ')}`,
   });
-  console.log(`first load, gzipped: ${(total / 1024).toFixed(2)} KB (${rows.join(', ')})`);
-  expect(total).toBeLessThanOrEqual(budgetBytes);
+  // A passing run stays quiet; a failing one names every file and its size.
+  expect(total, `first load, gzipped: ${rows.join(', ')}`).toBeLessThanOrEqual(budgetBytes);
 });
