@@ -1,5 +1,8 @@
-// The one thin layer over browser APIs. Everything else in the app is plain logic or components,
-// so it runs in Node as well; nothing here runs until it is called.
+// The app's services from the browser on the first load: the debug log and error reports,
+// copying, the soft keyboard, the screen's size, and loading the late parts and their workers
+// (platform_late.ts holds the late part's own). The rule that keeps the app testable in Node is
+// narrower than "only here": the engine and the page models import no DOM; components and widgets
+// write to the DOM they draw. Nothing here runs until it is called.
 
 import { batch, computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import lateEntryUrl from 'virtual:late-entry';
@@ -107,8 +110,6 @@ const _screenWidth = signal(phoneWidth);
 const _screenHeight = signal(phoneHeight);
 const _textScale = signal(1);
 
-/** The window's inner width in CSS pixels, kept current by watchScreen. */
-export const screenWidth: ReadonlySignal<number> = _screenWidth;
 /** The window's inner height in CSS pixels, kept current by watchScreen. */
 export const screenHeight: ReadonlySignal<number> = _screenHeight;
 /** The user's text-scale factor: the root font size over the browser's default of 16. */
