@@ -1,7 +1,8 @@
 // The one source of the app's colours and of its raised box. CSS reads these through custom
 // properties that the build writes into the stylesheet, so no second copy of a value exists.
 
-import { keypadTokens } from '../widgets/keypad_layout';
+// With its extension: the build's config loads this file as it stands, without a bundler.
+import { keypadTokens } from '../widgets/keypad_layout.ts';
 
 /** A 32-bit ARGB colour, alpha in the top byte. */
 export type Argb = number;
