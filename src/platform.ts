@@ -92,20 +92,6 @@ export function copyText(text: string, onCopied: () => void): void {
   }
 }
 
-/** Links a stylesheet of the app's own into the page; settles once it has loaded or failed. */
-export function addStylesheet(href: string): Promise<void> {
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = href;
-  const settled = new Promise<void>((resolve) => {
-    link.onload = link.onerror = () => {
-      resolve();
-    };
-  });
-  document.head.append(link);
-  return settled;
-}
-
 const _screenWidth = signal(phoneWidth);
 const _screenHeight = signal(phoneHeight);
 const _textScale = signal(1);
