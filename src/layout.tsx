@@ -3,7 +3,7 @@
 
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
-import { sideways } from './platform';
+import { sideways } from './screen';
 import { useLate } from './widgets/late_hook';
 import { useValue } from './widgets/signal_hooks';
 import { Particles } from './widgets/particles';

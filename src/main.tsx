@@ -1,6 +1,7 @@
 import './styles.css';
 import { render } from 'preact';
-import { appRoot, debugLogError, lateEntry, watchScreen } from './platform';
+import { appRoot, debugLogError, lateEntry } from './platform';
+import { watchScreen } from './screen';
 import { Start } from './start';
 
 export function MyApp() {

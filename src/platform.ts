@@ -1,17 +1,17 @@
-// The app's services from the browser on the first load: the debug log and error reports,
-// copying, the soft keyboard, the screen's size, and loading the late parts and their workers
-// (platform_late.ts holds the late part's own). The rule that keeps the app testable in Node is
-// narrower than "only here": the engine and the page models import no DOM; components and widgets
-// write to the DOM they draw. Nothing here runs until it is called.
+// The app's services from the browser on the first load: the debug log and error reports, copying,
+// the soft keyboard, and loading the late parts, their workers and the pages' engine
+// (platform_late.ts holds the late part's own: sharing, the portrait request, the service worker).
+// The window's metrics are in screen.ts, and what widgets share of the DOM in widgets/dom.ts. The
+// rule that keeps the app testable in Node: the engine and the page models import no DOM; what
+// they ask of the browser comes from here, and nothing here runs until it is called.
 
-import { batch, computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import lateEntryUrl from 'virtual:late-entry';
 import stepsEntryUrl from 'virtual:steps-entry';
 import type * as Late from './late';
 import type * as Steps from './steps/view';
-import { phoneHeight, phoneWidth } from './phone';
 import type { Outcome } from './utils/answers';
 import type { Answer, PageRunner } from './utils/jobs';
+import { afterFirstPaint } from './widgets/dom';
 import type { WorkerRunner } from './worker_runner';
 
 const pendingDebugLines: string[] = [];
@@ -92,103 +92,6 @@ export function copyText(text: string, onCopied: () => void): void {
   }
 }
 
-const _screenWidth = signal(phoneWidth);
-const _screenHeight = signal(phoneHeight);
-const _textScale = signal(1);
-
-/** The window's inner height in CSS pixels, kept current by watchScreen. */
-export const screenHeight: ReadonlySignal<number> = _screenHeight;
-/** The user's text-scale factor: the root font size over the browser's default of 16. */
-export const textScaleFactor: ReadonlySignal<number> = _textScale;
-
-/**
- * Whether a window is held sideways: wider than tall and too short for a keypad below the
- * operands. Such a window stands the keypad beside them.
- */
-export function isSideways(width: number, height: number): boolean {
-  return width > height && height < 500;
-}
-
-/** Whether the window is held sideways now. */
-export const sideways: ReadonlySignal<boolean> = computed(() =>
-  isSideways(_screenWidth.value, _screenHeight.value),
-);
-
-/** Keeps the screen size and the text-scale factor current for the rest of the run. */
-export function watchScreen(): void {
-  const read = () => {
-    batch(() => {
-      _screenWidth.value = window.innerWidth;
-      _screenHeight.value = window.innerHeight;
-      _textScale.value = parseFloat(getComputedStyle(document.documentElement).fontSize) / 16;
-    });
-  };
-  read();
-  window.addEventListener('resize', read);
-  // A change of the browser's text size changes the root font size without a resize event; a
-  // probe one rem wide sees it.
-  const probe = document.createElement('div');
-  probe.className = 'rem-probe';
-  document.body.append(probe);
-  new ResizeObserver(read).observe(probe);
-}
-
-/** Calls onResize with the element's size now and whenever it changes; returns a stop. */
-export function observeSize(
-  element: Element,
-  onResize: (width: number, height: number) => void,
-): () => void {
-  const report = () => {
-    const box = element.getBoundingClientRect();
-    onResize(box.width, box.height);
-  };
-  report();
-  const observer = new ResizeObserver(report);
-  observer.observe(element);
-  return () => {
-    observer.disconnect();
-  };
-}
-
-export interface TextExtent {
-  readonly width: number;
-  readonly height: number;
-}
-
-/**
- * A measurer of text laid out in a box of a given line width, as an element of the given class
- * lays it out (font, line height, line breaking); the class also keeps it hidden off screen.
- */
-export function textMeasurer(
-  className: string,
-): (text: string, fontSize: number, maxWidth: number) => TextExtent {
-  let box: HTMLDivElement | undefined;
-  let span: HTMLSpanElement | undefined;
-  return (text, fontSize, maxWidth) => {
-    if (!box || !span) {
-      box = document.createElement('div');
-      box.className = className;
-      span = document.createElement('span');
-      box.append(span);
-      document.body.append(box);
-    }
-    box.style.width = `${maxWidth}px`;
-    box.style.fontSize = `${fontSize}px`;
-    span.textContent = text;
-    // The box's height counts whole lines; the span's width is the widest line, even one that
-    // overflows the box because a single glyph is wider than it.
-    return {
-      width: span.getBoundingClientRect().width,
-      height: box.getBoundingClientRect().height,
-    };
-  };
-}
-
-/** Runs callback once the next frame has been drawn, in a task of its own. */
-export function afterFirstPaint(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
-}
-
 /**
  * Loads the late part of the app. The import names a built file by its URL, so the bundler
  * neither follows it into the first load nor preloads it.
@@ -212,30 +115,6 @@ export function lateEntry(): Promise<typeof Late> {
 /** Loads the steps, an entry of their own like the late part, when they are first opened. */
 export function loadSteps(): Promise<typeof Steps> {
   return import(/* @vite-ignore */ stepsEntryUrl) as Promise<typeof Steps>;
-}
-
-/** Whether the user asks for less motion: things then move at once, or stand still. */
-export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
-/** Runs onFrame(progress from 0 to 1) once a frame for duration ms, then onDone; returns a stop. */
-export function animate(
-  duration: number,
-  onFrame: (progress: number) => void,
-  onDone: () => void,
-): () => void {
-  let start: number | undefined;
-  let id = requestAnimationFrame(function frame(now) {
-    start ??= now;
-    const progress = duration <= 0 ? 1 : Math.min(1, (now - start) / duration);
-    onFrame(progress);
-    if (progress < 1) id = requestAnimationFrame(frame);
-    else onDone();
-  });
-  return () => {
-    cancelAnimationFrame(id);
-  };
 }
 
 /**

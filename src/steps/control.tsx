@@ -5,6 +5,7 @@ import { signal } from '@preact/signals-core';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { copyText, loadSteps } from '../platform';
 import type { CalculatorPage } from '../tabs/calculator_page';
+import { beforeNextFrame } from '../widgets/dom';
 import { noFocusOnPress } from '../widgets/no_focus_on_press';
 import { useValue } from '../widgets/signal_hooks';
 
@@ -49,7 +50,13 @@ export function StepsArea({ page, kind }: { page: CalculatorPage; kind: StepsPag
     loadSteps().then(
       (steps) => {
         if (!gone && host.current) {
-          stop = steps.mountSteps(host.current, { page, kind, copy: copyText, scroll });
+          stop = steps.mountSteps(host.current, {
+            page,
+            kind,
+            copy: copyText,
+            beforeNextFrame,
+            scroll,
+          });
         }
       },
       () => {

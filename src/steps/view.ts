@@ -13,6 +13,8 @@ export interface StepsOptions {
   readonly page: CalculatorPage;
   readonly kind: StepsPage;
   readonly copy: (text: string, onCopied: () => void) => void;
+  /** The app's wait for the next frame, handed in like copy so that no code is shared. */
+  readonly beforeNextFrame: (callback: () => void) => () => void;
   /** Whether to scroll the page until the steps show, as after a press of the button. */
   readonly scroll: boolean;
 }
@@ -154,7 +156,10 @@ export function mountSteps(host: HTMLElement, options: StepsOptions): () => void
     );
     ready = true;
     update();
-    if (options.scroll) showBelow(host);
+    if (options.scroll)
+      options.beforeNextFrame(() => {
+        showBelow(host);
+      });
   });
 
   return () => {
@@ -235,17 +240,15 @@ function copyButton(text: () => string, copy: StepsOptions['copy']): HTMLElement
  * far as it takes to show them, never so far that the Steps button leaves the top.
  */
 function showBelow(area: HTMLElement): void {
-  requestAnimationFrame(() => {
-    const scroller = area.closest('.page-main');
-    const button = area.previousElementSibling?.querySelector('.steps-toggle');
-    if (!scroller || !button) return;
-    const view = scroller.getBoundingClientRect();
-    const by = Math.min(
-      area.getBoundingClientRect().bottom - view.bottom,
-      button.getBoundingClientRect().top - view.top,
-    );
-    if (by > 0) scroller.scrollTop += by;
-  });
+  const scroller = area.closest('.page-main');
+  const button = area.previousElementSibling?.querySelector('.steps-toggle');
+  if (!scroller || !button) return;
+  const view = scroller.getBoundingClientRect();
+  const by = Math.min(
+    area.getBoundingClientRect().bottom - view.bottom,
+    button.getBoundingClientRect().top - view.top,
+  );
+  if (by > 0) scroller.scrollTop += by;
 }
 
 function replaceTable(blocks: readonly Block[], old: Table, next: Table): Block[] {

@@ -6,6 +6,7 @@
 
 import { effect } from '@preact/signals-core';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { beforeNextFrame } from './dom';
 
 /** Runs write now and again whenever a signal it read changes; stops when the component goes. */
 export function useDomEffect(write: () => void): void {
@@ -28,18 +29,18 @@ export function useFrameEffect<T>(read: () => T, write: (value: T) => void): voi
   const latest = useRef({ read, write });
   latest.current = { read, write };
   useLayoutEffect(() => {
-    let frame: number | undefined;
+    let cancelFrame: (() => void) | undefined;
     let value: T;
     const stop = effect(() => {
       value = latest.current.read();
-      frame ??= requestAnimationFrame(() => {
-        frame = undefined;
+      cancelFrame ??= beforeNextFrame(() => {
+        cancelFrame = undefined;
         latest.current.write(value);
       });
     });
     return () => {
       stop();
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      cancelFrame?.();
     };
   }, []);
 }

@@ -3,15 +3,10 @@
 // operand field keeps its caret while the user types.
 
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import {
-  observeSize,
-  reportUncaught,
-  screenHeight,
-  sideways,
-  textMeasurer,
-  textScaleFactor,
-} from '../platform';
+import { reportUncaught } from '../platform';
+import { screenHeight, sideways, textScaleFactor } from '../screen';
 import type { KeypadCommand } from '../tabs/calculator_page';
+import { observeSize, textMeasurer } from './dom';
 import { noFocusOnPress } from './no_focus_on_press';
 import { commandOf, keyColumns, keyMargin, keyRowHeight, keyRows } from './keypad_layout';
 import { labelSizer } from './label_fit';

@@ -4,7 +4,7 @@
 import { signal } from '@preact/signals-core';
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { observeSize } from '../platform';
+import { observeSize } from './dom';
 import { useDomEffect } from './dom_effect';
 import { fingerTaps, touchSlop } from './finger_taps';
 import { noFocusOnPress } from './no_focus_on_press';

@@ -17,6 +17,8 @@ export interface ClockHost {
   clearTimer(handle: number): void;
 }
 
+// Not the app's frame wait: this clock wakes on timers when a flight ends and waits for a frame
+// only for its first call, and the late entry it belongs to shares no code with the first load.
 const browserHost: ClockHost = {
   now: () => performance.now(),
   nextFrame: (callback) => requestAnimationFrame(callback),

@@ -1,0 +1,94 @@
+// What the first load's widgets share of the DOM: the one wait for an animation frame, movements
+// timed by it, sizes and text extents measured in the page, and the user's wish for less motion.
+// Nothing here runs until it is called, so the modules that import it still load in Node.
+
+/**
+ * Runs callback(now) just before the browser draws its next frame; returns a cancel. Every wait
+ * for a frame in the app comes through here.
+ */
+export function beforeNextFrame(callback: (now: number) => void): () => void {
+  const id = requestAnimationFrame(callback);
+  return () => {
+    cancelAnimationFrame(id);
+  };
+}
+
+/** Runs callback once the next frame has been drawn, in a task of its own. */
+export function afterFirstPaint(callback: () => void): void {
+  beforeNextFrame(() => setTimeout(callback, 0));
+}
+
+/** Runs onFrame(progress from 0 to 1) once a frame for duration ms, then onDone; returns a stop. */
+export function animate(
+  duration: number,
+  onFrame: (progress: number) => void,
+  onDone: () => void,
+): () => void {
+  let start: number | undefined;
+  let cancel = beforeNextFrame(function frame(now) {
+    start ??= now;
+    const progress = duration <= 0 ? 1 : Math.min(1, (now - start) / duration);
+    onFrame(progress);
+    if (progress < 1) cancel = beforeNextFrame(frame);
+    else onDone();
+  });
+  return () => {
+    cancel();
+  };
+}
+
+/** Whether the user asks for less motion: things then move at once, or stand still. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Calls onResize with the element's size now and whenever it changes; returns a stop. */
+export function observeSize(
+  element: Element,
+  onResize: (width: number, height: number) => void,
+): () => void {
+  const report = () => {
+    const box = element.getBoundingClientRect();
+    onResize(box.width, box.height);
+  };
+  report();
+  const observer = new ResizeObserver(report);
+  observer.observe(element);
+  return () => {
+    observer.disconnect();
+  };
+}
+
+export interface TextExtent {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * A measurer of text laid out in a box of a given line width, as an element of the given class
+ * lays it out (font, line height, line breaking); the class also keeps it hidden off screen.
+ */
+export function textMeasurer(
+  className: string,
+): (text: string, fontSize: number, maxWidth: number) => TextExtent {
+  let box: HTMLDivElement | undefined;
+  let span: HTMLSpanElement | undefined;
+  return (text, fontSize, maxWidth) => {
+    if (!box || !span) {
+      box = document.createElement('div');
+      box.className = className;
+      span = document.createElement('span');
+      box.append(span);
+      document.body.append(box);
+    }
+    box.style.width = `${maxWidth}px`;
+    box.style.fontSize = `${fontSize}px`;
+    span.textContent = text;
+    // The box's height counts whole lines; the span's width is the widest line, even one that
+    // overflows the box because a single glyph is wider than it.
+    return {
+      width: span.getBoundingClientRect().width,
+      height: box.getBoundingClientRect().height,
+    };
+  };
+}
