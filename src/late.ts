@@ -3,8 +3,9 @@
 
 export { addLateStyles, lockPortrait, registerServiceWorker, share } from './platform_late';
 export { edgeBounce, edgeFade, keepTabInView, markHiddenEnds } from './widgets/edge_bounce';
-export { tabKeys, typeKeys } from './widgets/keyboard';
-export { pageSwipe } from './widgets/page_swipe';
+export { typeKeys } from './tabs/keyboard';
+export { pageSwipe } from './widgets/tab_bar/page_swipe';
+export { tabKeys } from './widgets/tab_bar/tab_keys';
 export { mountParticleField } from './widgets/particles/particle_field';
 export { pageAnswer } from './utils/answers';
 export { answer } from './utils/job_answer';

@@ -11,8 +11,8 @@ import { ModInverseTab, _ModInverseTabState } from './tabs/mod_inverse';
 import { ModPowerTab, _ModPowerTabState } from './tabs/mod_power';
 import { noFocusOnPress } from './widgets/no_focus_on_press';
 import { useLate } from './widgets/late_hook';
-import { TabController } from './widgets/tab_controller';
-import { TabBar, TabViews } from './widgets/tabs';
+import { TabController } from './widgets/tab_bar/tab_controller';
+import { TabBar, TabViews } from './widgets/tab_bar/tabs';
 
 const tabLabels = ['MOD', 'MOD POWER', 'MOD INVERSE'] as const;
 

@@ -3,7 +3,7 @@
 // finger lifts), marks of the ends that hide content, and the selected tab kept in view.
 
 import type { ReadonlySignal } from '@preact/signals-core';
-import { rubberBand } from './swipe';
+import { rubberBand } from './tab_bar/swipe';
 
 const springBack = 'transform 300ms cubic-bezier(0.2, 0.8, 0.2, 1)';
 

@@ -1,7 +1,7 @@
 // Which tab is selected and where the pages stand, shared by the tab bar and the tab views.
 
 import { batch, computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import { animate, prefersReducedMotion } from './dom';
+import { animate, prefersReducedMotion } from '../dom';
 
 /** Runs a movement: onFrame(progress 0…1) once a frame, then onDone; returns what stops it. */
 export type Runner = (

@@ -4,12 +4,12 @@
 import { signal } from '@preact/signals-core';
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { observeSize } from './dom';
-import { useDomEffect } from './dom_effect';
-import { fingerTaps, touchSlop } from './finger_taps';
-import { noFocusOnPress } from './no_focus_on_press';
-import { useLate } from './late_hook';
-import { useValue } from './signal_hooks';
+import { observeSize } from '../dom';
+import { useDomEffect } from '../dom_effect';
+import { fingerTaps, touchSlop } from '../finger_taps';
+import { noFocusOnPress } from '../no_focus_on_press';
+import { useLate } from '../late_hook';
+import { useValue } from '../signal_hooks';
 import type { TabController } from './tab_controller';
 
 const tabId = (i: number) => `tab-${i}`;

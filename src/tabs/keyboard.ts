@@ -1,9 +1,9 @@
-// A physical keyboard types as the keypad does: its keys go through the page's keypad handler,
-// never straight into a field.
+// The page's input from a physical keyboard. A key stands for a keypad label and goes through the
+// page's keypad handler with the command the keypad's table gives that label, never straight into
+// a field; Enter and Tab move between the operands. Part of the late entry.
 
-import type { CalculatorPage, KeypadCommand } from '../tabs/calculator_page';
-import { commandOf, keyRows } from './keypad_layout';
-import type { TabController } from './tab_controller';
+import { commandOf, keyRows } from '../widgets/keypad_layout';
+import type { CalculatorPage, KeypadCommand } from './calculator_page';
 
 // The keys that type their own character: the keypad's characters, digits, the point, the
 // operators and the parentheses. The others stand for a keypad key of another label.
@@ -95,25 +95,5 @@ export function typeKeys(
   document.addEventListener('keydown', onKey);
   return () => {
     document.removeEventListener('keydown', onKey);
-  };
-}
-
-/** The arrow keys, Home and End move between the tabs of strip, as in any tab list; returns a stop. */
-export function tabKeys(strip: HTMLElement, controller: TabController): () => void {
-  const onKey = (event: KeyboardEvent) => {
-    const n = controller.length;
-    const selected = controller.index.value;
-    const to = { ArrowRight: selected + 1, ArrowLeft: selected + n - 1, Home: 0, End: n - 1 }[
-      event.key
-    ];
-    if (to === undefined) return;
-    event.preventDefault();
-    const next = to % n;
-    controller.animateTo(next);
-    strip.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
-  };
-  strip.addEventListener('keydown', onKey);
-  return () => {
-    strip.removeEventListener('keydown', onKey);
   };
 }
