@@ -1,16 +1,17 @@
 // The home page: the header with the share button, and the three calculators under a tab bar.
-// The pages' states are made here once, so each page keeps its operands while another is shown.
+// The pages' states are made here, above the tab views, because the physical keyboard types into
+// the page on screen and must reach it; the pages themselves all stay mounted.
 
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { isOperandField } from './operand_field';
 import { Layout } from './layout';
-import { copyText, debugLogError, hideSoftKeyboard, lateEntry, shareText } from './platform';
+import { hideSoftKeyboard } from './platform';
 import type { CalculatorPage } from './tabs/calculator_page';
 import { ModTab, _ModTabState } from './tabs/mod';
 import { ModInverseTab, _ModInverseTabState } from './tabs/mod_inverse';
 import { ModPowerTab, _ModPowerTabState } from './tabs/mod_power';
-import { noFocusOnPress } from './widgets/no_focus_on_press';
 import { useLate } from './widgets/late_hook';
+import { ShareButton } from './widgets/share_button';
 import { TabController } from './widgets/tab_bar/tab_controller';
 import { TabBar, TabViews } from './widgets/tab_bar/tabs';
 
@@ -64,51 +65,5 @@ export function Start() {
         </main>,
       ]}
     />
-  );
-}
-
-const noteDuration = 2000;
-
-function ShareButton() {
-  const [copied, setCopied] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(
-    () => () => {
-      clearTimeout(timer.current);
-    },
-    [],
-  );
-  const onClick = () => {
-    const text = shareText();
-    const onCopied = () => {
-      setCopied(true);
-      clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        setCopied(false);
-      }, noteDuration);
-    };
-    // The late part is in long before a finger can reach the button, and the tap's permission
-    // to open the share sheet outlasts the wait.
-    lateEntry().then((late) => {
-      late.share(text, () => {
-        copyText(text, onCopied);
-      });
-    }, debugLogError);
-  };
-  return (
-    <>
-      <button
-        type="button"
-        class="icon-button"
-        aria-label="Share"
-        {...noFocusOnPress}
-        onClick={onClick}
-      >
-        <span class="icon share-icon" />
-      </button>
-      <div class={copied ? 'note shown' : 'note'} role="status">
-        {copied ? 'Link copied' : ''}
-      </div>
-    </>
   );
 }
