@@ -166,6 +166,17 @@ describe('mountParticleField', () => {
     expect(animations).toHaveLength(40 + 20);
   });
 
+  it('on an area of zero width stands every disc at x = 0 with radius 0', () => {
+    const host = mount({ width: 0, height: 500 });
+    frame();
+    const across = live().filter((a) => a.target.className === 'particle-path');
+    expect(across).toHaveLength(10);
+    for (const a of across) expect(a.keyframes.map(px)).toEqual([0, 0]);
+    for (const disc of host.querySelectorAll<HTMLElement>('.particle')) {
+      expect(disc.style.width).toBe('0px');
+    }
+  });
+
   it('replaces only the flights that have ended, at the time they end', () => {
     mount();
     frame();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ParticleModel, _simulateParticles, discAt, type RandomSource } from './particles';
+import { ParticleModel, _simulateParticles, type RandomSource } from './particles';
 
 const ms = 1000;
 const s = 1_000_000;
@@ -42,25 +42,6 @@ describe('ParticleModel', () => {
     expect(start.get('y')).toBe(1.2);
   });
 
-  it('puts the disc at its start below the bottom edge of a 400 by 800 area', () => {
-    const { particle } = restartedAt12s();
-    expect(discAt(particle, 12 * s, 400, 800)).toEqual({
-      x: 0.49999999999999994 * 400,
-      y: 960,
-      r: 40,
-    });
-  });
-
-  it('sizes the disc from the column, not from the area', () => {
-    const { particle } = restartedAt12s();
-    // On a 1280 wide window with a 480 wide column: 0.2 × 480 × 0.5.
-    expect(discAt(particle, 12 * s, 1280, 800, 480)).toEqual({
-      x: 0.49999999999999994 * 1280,
-      y: 960,
-      r: 48,
-    });
-  });
-
   it('restarts only once the whole length in ms has passed, from that tick', () => {
     const { source } = scriptedRandom(0, 0, 0, 0, 0.5, 0.25, 3000, 0.75, 0.1, 0.9, 0, 0.5);
     const particle = new ParticleModel(source);
@@ -73,12 +54,12 @@ describe('ParticleModel', () => {
     expect(particle.timeline.transform(0).get('x')).toBe(1.4 * 0.1 - 0.2);
   });
 
-  it('draws near the end of a flight but never at it', () => {
+  it('comes near the end of a flight but never to it', () => {
     const { particle } = restartedAt12s();
-    const disc = discAt(particle, 18 * s, 400, 800);
-    expect(disc.y).toBeLessThan(-0.19 * 800);
-    expect(disc.y).not.toBe(-0.2 * 800);
-    expect(disc.x).toBeCloseTo((1.4 * 0.25 - 0.2) * 400, 0);
+    const at = particle.timeline.transform(particle.flight.progress(18 * s));
+    expect(at.get('y')).toBeLessThan(-0.19);
+    expect(at.get('y')).not.toBe(-0.2);
+    expect(at.get('x')).toBeCloseTo(1.4 * 0.25 - 0.2, 3);
   });
 });
 
@@ -90,15 +71,5 @@ describe('particle field', () => {
     _simulateParticles(particles, 3 * s);
     expect(asked).toHaveLength(12);
     expect(particles.map((p) => p.flight.startedAt)).toEqual([0, 3 * s]);
-  });
-
-  it('puts discs on an area of zero width at x = 0 with radius 0', () => {
-    const { source } = scriptedRandom(0.9, 0, 0, 0, 0.1, 0, 0, 1);
-    const particles = [new ParticleModel(source), new ParticleModel(source)];
-    const discs = particles.map((p) => discAt(p, 0, 0, 500));
-    expect(discs.map((d) => [Math.abs(d.x), d.y, d.r])).toEqual([
-      [0, 600, 0],
-      [0, 600, 0],
-    ]);
   });
 });

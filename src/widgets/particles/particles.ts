@@ -78,29 +78,3 @@ export const particleWarmUpTicks = 20;
 export function _simulateParticles(particles: readonly ParticleModel[], time: Micros): void {
   for (const p of particles) p.maintainRestart(time);
 }
-
-/** A disc to draw: centre and radius in the painting area's units. */
-export interface Disc {
-  x: number;
-  y: number;
-  r: number;
-}
-
-/**
- * The particle's disc at frameTime on an area of width by height. The radius follows discWidth,
- * the width of the app's column, so that discs on a wide window stay the size they are on a phone.
- */
-export function discAt(
-  particle: ParticleModel,
-  frameTime: Micros,
-  width: number,
-  height: number,
-  discWidth: number = width,
-): Disc {
-  const values = particle.timeline.transform(particle.flight.progress(frameTime));
-  return {
-    x: (values.get('x') ?? 0) * width,
-    y: (values.get('y') ?? 0) * height,
-    r: discWidth * 0.2 * particle.size,
-  };
-}
