@@ -110,6 +110,24 @@ function script(): Step[] {
   return steps.slice(0, TAPS);
 }
 
+/**
+ * A finger on the middle of the element, as the phone sends it. Not the locator's own tap, which
+ * adds listeners of the test driver to the page for the tap: they would run inside the app's
+ * own handlers wherever those dispatch a click, and count as the app's work.
+ */
+async function touch(page: Page, element: Locator): Promise<void> {
+  // Where it stands still: just after a tab tap the pages still slide.
+  let box = await element.boundingBox();
+  for (;;) {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    const now = await element.boundingBox();
+    if (!now) throw new Error('nothing to tap');
+    if (box && now.x === box.x && now.y === box.y) break;
+    box = now;
+  }
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 function target(page: Page, step: Step): Locator {
   if (step.kind === 'tab') return page.getByRole('tab', { name: step.name, exact: true });
   const panel = page.getByRole('tabpanel', { name: step.page, exact: true });
@@ -241,12 +259,12 @@ async function run(
       : script();
   const locators = steps.map((s) => target(page, s));
   // Warm up the page's code paths before measuring.
-  for (const l of locators.slice(0, 20)) await l.tap();
+  for (const l of locators.slice(0, 20)) await touch(page, l);
   await page.evaluate(() => ((window as unknown as { __tapToPaint: number[] }).__tapToPaint = []));
   await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
   for (const [i, l] of locators.entries()) {
     await page.evaluate((n) => performance.mark(`tap-${n}`), i);
-    await l.tap();
+    await touch(page, l);
     await page.waitForFunction(
       (n) => (window as unknown as { __tapToPaint: number[] }).__tapToPaint.length > n,
       i,

@@ -2,7 +2,7 @@
 // first key. Built as an entry of its own, so the first load neither fetches nor preloads it.
 
 export { addLateStyles, lockPortrait, registerServiceWorker, share } from './platform_late';
-export { edgeBounce, edgeFade, keepTabInView, markHiddenEnds } from './widgets/edge_bounce';
+export { edgeBounce, edgeFade, markHiddenEnds } from './widgets/edge_bounce';
 export { typeKeys } from './tabs/keyboard';
 export { pageSwipe } from './widgets/tab_bar/page_swipe';
 export { tabKeys } from './widgets/tab_bar/tab_keys';

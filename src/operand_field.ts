@@ -5,7 +5,7 @@ import type { ReadonlySignal } from '@preact/signals-core';
 import type { RefObject } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { OperandBuffer } from './tabs/calculator_page';
-import { useDomEffect } from './widgets/dom_effect';
+import { useDomEffect, useFrameEffect } from './widgets/dom_effect';
 
 /** Whether element is an operand field, the one kind of element that keys type into. */
 export function isOperandField(element: unknown): element is HTMLElement {
@@ -55,22 +55,30 @@ export function useOperandField(
 
   // The active mark and the focus are one state: the active field alone takes Tab, and while the
   // focus is among a page's fields it stands on the active one. A field that gains the focus is
-  // selected, which is then already true, so neither side can echo the other.
+  // selected, which is then already true, so neither side can echo the other. The mark changes in
+  // the tap; the focus follows in the next frame, as focusing lays the page out first: a tapped
+  // field has the browser's own focus by then, so only a keyboard's move is left to follow.
   useDomEffect(() => {
     const on = isActive.value;
     const element = field.current;
     if (!element || !box.current) return;
     box.current.classList.toggle('active', on);
     element.tabIndex = on ? 0 : -1;
-    if (!on) return;
-    const focused = element.ownerDocument.activeElement;
-    if (
-      focused !== element &&
-      isOperandField(focused) &&
-      focused.closest('[role="tabpanel"]') === element.closest('[role="tabpanel"]')
-    )
-      element.focus({ preventScroll: true });
   });
+  useFrameEffect(
+    () => isActive.value,
+    (on) => {
+      const element = field.current;
+      if (!on || !element) return;
+      const focused = element.ownerDocument.activeElement;
+      if (
+        focused !== element &&
+        isOperandField(focused) &&
+        focused.closest('[role="tabpanel"]') === element.closest('[role="tabpanel"]')
+      )
+        element.focus({ preventScroll: true });
+    },
+  );
 
   // A tap selects on the lift as well, as keys type on theirs: just after a swipe the browser can
   // take a tap for the end of the swipe's fling and send neither focus nor click.

@@ -85,6 +85,39 @@ describe('exactValue and valueText', () => {
     expect(valueText(exactValue('(2^4000+1)/(2^4000+1)'))).toBe('1');
   });
 
+  it('answers a text read again as the first time, past the texts it remembers too', () => {
+    const outcome = (text: string) => {
+      try {
+        return valueText(exactValue(text));
+      } catch (error) {
+        return errorText(error);
+      }
+    };
+    // More texts than a key press keeps, so the first ones are read afresh the second time.
+    const texts = [
+      '2^61-1',
+      '1/0',
+      '2+',
+      '0.1+0.2',
+      '',
+      '9^9^9',
+      '(',
+      '7',
+      '-3/4',
+      '10^21',
+      '1.2.3',
+    ];
+    const first = texts.map(outcome);
+    expect(first.slice(0, 4)).toEqual([
+      '2305843009213693951',
+      'NoValue: divides by 0',
+      'RangeError: Too few operands',
+      '0.3',
+    ]);
+    expect(texts.map(outcome)).toEqual(first);
+    expect([...texts].reverse().map(outcome)).toEqual([...first].reverse());
+  });
+
   it('reads operands as sol does: the same grammar errors, first', () => {
     const texts = fc.stringMatching(/^[0-9.+\-*/^()]{0,12}$/);
     fc.assert(

@@ -29,9 +29,18 @@ export function Result({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const reason = useRef<HTMLParagraphElement>(null);
+  // One write each, so a key that changes only the result writes only the result: every DOM write
+  // costs a key press more than the comparison that skips it.
   useDomEffect(() => {
-    box.current?.setAttribute('aria-busy', String(busy.value));
+    const element = box.current;
+    const value = String(busy.value);
+    if (element && element.getAttribute('aria-busy') !== value)
+      element.setAttribute('aria-busy', value);
+  });
+  useDomEffect(() => {
     writeText(box.current, shownText.value);
+  });
+  useDomEffect(() => {
     writeText(reason.current, reasonText.value);
   });
   return (
@@ -54,7 +63,7 @@ export function writeText(element: HTMLElement | null, text: string): void {
   const node = element.firstChild;
   if (node instanceof Text && !node.nextSibling) {
     if (node.data !== text) node.data = text;
-  } else {
+  } else if (node || text) {
     element.textContent = text;
   }
 }

@@ -1,8 +1,7 @@
 // The ends of scrollers: a bounce, for browsers whose own scrolling stops dead there (the browser
 // scrolls; past an end, the content follows the finger on a rubber band and springs back when the
-// finger lifts), marks of the ends that hide content, and the selected tab kept in view.
+// finger lifts), and marks of the ends that hide content.
 
-import type { ReadonlySignal } from '@preact/signals-core';
 import { rubberBand } from './tab_bar/swipe';
 
 const springBack = 'transform 300ms cubic-bezier(0.2, 0.8, 0.2, 1)';
@@ -98,35 +97,5 @@ export function markHiddenEnds(scroller: Element, head: Element, tail: Element):
   observer.observe(tail);
   return () => {
     observer.disconnect();
-  };
-}
-
-/**
- * Keeps the selected tab in view when the tabs are wider than row. It waits for the next frame:
- * a smooth scroll can start then, and the row's size is read without forcing a layout inside the
- * tap. Returns a stop.
- */
-export function keepTabInView(
-  row: HTMLElement,
-  boxes: ReadonlySignal<readonly { left: number; width: number }[]>,
-  index: ReadonlySignal<number>,
-): () => void {
-  let frame = 0;
-  const follow = () => {
-    cancelAnimationFrame(frame);
-    frame = requestAnimationFrame(() => {
-      const box = boxes.value[index.value];
-      if (!box || row.scrollWidth <= row.clientWidth) return;
-      row.scrollTo({
-        left: box.left + box.width / 2 - row.clientWidth / 2,
-        behavior: matchMedia('(prefers-reduced-motion: reduce)').matches ? 'instant' : 'smooth',
-      });
-    });
-  };
-  // A signal's own subscribe, so that nothing of the signals' library is loaded twice.
-  const stops = [boxes.subscribe(follow), index.subscribe(follow)];
-  return () => {
-    cancelAnimationFrame(frame);
-    for (const stop of stops) stop();
   };
 }

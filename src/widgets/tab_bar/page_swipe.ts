@@ -37,7 +37,8 @@ export function pageSwipe(
       pointerId: event.pointerId,
       startX: event.clientX,
       startY: event.clientY,
-      width: viewport.clientWidth || 1,
+      // Read once the finger swipes: a tap, the common case, then reads no layout at all.
+      width: 0,
       hold: undefined,
       lastX: event.clientX,
       lastTime: event.timeStamp,
@@ -58,6 +59,7 @@ export function pageSwipe(
         return;
       }
       g.startX = event.clientX;
+      g.width = viewport.clientWidth || 1;
       swallowClick = true;
       g.hold = holdPages(controller);
     }

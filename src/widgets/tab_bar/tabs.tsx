@@ -4,8 +4,8 @@
 import { signal } from '@preact/signals-core';
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { observeSize } from '../dom';
-import { useDomEffect } from '../dom_effect';
+import { observeSize, prefersReducedMotion } from '../dom';
+import { useDomEffect, useFrameEffect } from '../dom_effect';
 import { fingerTaps, touchSlop } from '../finger_taps';
 import { noFocusOnPress } from '../no_focus_on_press';
 import { useLate } from '../late_hook';
@@ -36,11 +36,7 @@ export function TabBar({
     const row = scroller.current;
     if (!row) return undefined;
     const tabs = strip.current;
-    const stops = [
-      late.edgeBounce(row),
-      late.edgeFade(row),
-      late.keepTabInView(row, boxes, controller.index),
-    ];
+    const stops = [late.edgeBounce(row), late.edgeFade(row)];
     if (tabs) stops.push(late.tabKeys(tabs, controller));
     return () => {
       for (const stop of stops) stop();
@@ -76,6 +72,20 @@ export function TabBar({
     box.style.transform = `translateX(${from.left + (to.left - from.left) * f}px)`;
     box.style.width = `${from.width + (to.width - from.width) * f}px`;
   });
+
+  // The selected tab is kept in view when the tabs are wider than the row, in the next frame: a
+  // smooth scroll can start then, and the row's size is read without forcing a layout in the tap.
+  useFrameEffect(
+    () => boxes.value[controller.index.value],
+    (box) => {
+      const row = scroller.current;
+      if (!box || !row || row.scrollWidth <= row.clientWidth) return;
+      row.scrollTo({
+        left: box.left + box.width / 2 - row.clientWidth / 2,
+        behavior: prefersReducedMotion() ? 'instant' : 'smooth',
+      });
+    },
+  );
 
   const selected = useValue(controller.index);
   return (
