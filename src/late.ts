@@ -4,6 +4,7 @@
 export { addLateStyles, lockPortrait, registerServiceWorker, share } from './platform_late';
 export { edgeBounce, edgeFade, markHiddenEnds } from './widgets/edge_bounce';
 export { typeKeys } from './tabs/keyboard';
+export { pressKeysByFinger } from './widgets/finger_taps';
 export { pageSwipe } from './widgets/tab_bar/page_swipe';
 export { tabKeys } from './widgets/tab_bar/tab_keys';
 export { mountParticleField } from './widgets/particles/particle_field';

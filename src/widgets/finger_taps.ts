@@ -2,7 +2,8 @@
 // the one finger down, so two thumbs typing at once would lose both keys; and it aims a click at
 // where the pages stand, which during a slide is not where the arriving page's keys will be. Each
 // finger is followed by its own pointer events instead: one that lands on a key and lifts without
-// moving presses that key once, with a click of the key's own.
+// moving presses that key once, with a click of the key's own. They come with the late part of the
+// app: until then a touch on a key makes the browser's own click, which presses it all the same.
 
 /** A finger must move this far before it is a swipe or a scroll rather than a tap. */
 export const touchSlop = 10;
@@ -20,8 +21,16 @@ export interface PageOnScreen {
  */
 export function fingerTaps(selector: string, onScreen: () => PageOnScreen | undefined) {
   const fingers = new Map<number, { key: Element; x: number; y: number }>();
+  // Touches that went down while these taps were followed: a touch that began before has no
+  // finger here, so its click is the browser's own and presses the key. The browser clicks for a
+  // touch before the next one starts, so a first finger down forgets the touches before it.
+  const followed = new Set<number>();
   return {
     down: (event: PointerEvent): void => {
+      if (event.pointerType === 'touch') {
+        if (fingers.size === 0) followed.clear();
+        followed.add(event.pointerId);
+      }
       const at = onScreen();
       if (event.pointerType !== 'touch' || !at) return;
       const { clientX: x, clientY: y, target } = event;
@@ -48,6 +57,7 @@ export function fingerTaps(selector: string, onScreen: () => PageOnScreen | unde
         event.isTrusted &&
         event instanceof PointerEvent &&
         event.pointerType === 'touch' &&
+        followed.has(event.pointerId) &&
         target instanceof Element &&
         target.closest(selector)
       ) {
@@ -66,5 +76,38 @@ export function fingerTaps(selector: string, onScreen: () => PageOnScreen | unde
       )
         key.click();
     },
+  };
+}
+
+/**
+ * Presses the keys in element finger by finger: a touch on a keypad makes no click of the
+ * browser's, and each finger's lift presses its key once. Added before any swipe listener, so
+ * that these run first. Returns a stop.
+ */
+export function pressKeysByFinger(
+  element: HTMLElement,
+  onScreen: () => PageOnScreen | undefined,
+): () => void {
+  const taps = fingerTaps('.key', onScreen);
+  // A touch that starts while the page scrolls cannot be cancelled, and asking makes Chromium log
+  // a warning; its click is dropped all the same.
+  const noClick = (event: TouchEvent) => {
+    if (event.cancelable && event.target instanceof Element && event.target.closest('.keypad'))
+      event.preventDefault();
+  };
+  const listeners = [
+    ['touchstart', noClick],
+    ['pointerdown', taps.down],
+    ['pointermove', taps.move],
+    ['pointerup', taps.end],
+    ['pointercancel', taps.end],
+  ] as const;
+  for (const [type, listener] of listeners)
+    element.addEventListener(type, listener as EventListener, { passive: false });
+  element.addEventListener('click', taps.click, true);
+  return () => {
+    for (const [type, listener] of listeners)
+      element.removeEventListener(type, listener as EventListener);
+    element.removeEventListener('click', taps.click, true);
   };
 }

@@ -17,13 +17,6 @@ import { useValue } from './signal_hooks';
 const spokenNames: Readonly<Record<string, string>> = { '⌫': 'Backspace' };
 const descriptions: Readonly<Record<string, string>> = { AC: 'All clear' };
 
-// A touch on a key makes no click or mouse events of the browser's: the tab views press keys
-// finger by finger. A touch that starts while the page scrolls cannot be cancelled, and asking
-// makes Chromium log a warning; its click is dropped by the finger taps all the same.
-const noClick = (event: TouchEvent) => {
-  if (event.cancelable) event.preventDefault();
-};
-
 const labelSize = labelSizer(textMeasurer('key-label-measure'));
 
 export function Keypad({ onKey }: { onKey: (label: string, command: KeypadCommand) => void }) {
@@ -53,7 +46,6 @@ export function Keypad({ onKey }: { onKey: (label: string, command: KeypadComman
     <div
       class="keypad"
       ref={grid}
-      onTouchStart={noClick}
       style={shared ? undefined : { gridTemplateRows: `repeat(${keyRows.length}, ${rowHeight}px)` }}
     >
       {keyRows.flat().map((label) => (

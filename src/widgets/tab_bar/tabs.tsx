@@ -6,7 +6,6 @@ import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { observeSize, prefersReducedMotion } from '../dom';
 import { useDomEffect, useFrameEffect } from '../dom_effect';
-import { fingerTaps, touchSlop } from '../finger_taps';
 import { noFocusOnPress } from '../no_focus_on_press';
 import { useLate } from '../late_hook';
 import { useValue } from '../signal_hooks';
@@ -125,19 +124,6 @@ export function TabViews({
 }) {
   const viewport = useRef<HTMLDivElement>(null);
   const panels = useRef<(HTMLDivElement | null)[]>([]);
-  const [keyTaps] = useState(() =>
-    fingerTaps('.key', () => {
-      const page = panels.current[controller.index.value];
-      const box = viewport.current;
-      if (!page || !box) return undefined;
-      const moving = controller.position.value !== controller.index.value;
-      return {
-        page,
-        offset: moving ? page.getBoundingClientRect().left - box.getBoundingClientRect().left : 0,
-      };
-    }),
-  );
-
   useDomEffect(() => {
     const offsets = controller.offsets.value;
     const hidden = controller.hidden.value;
@@ -158,10 +144,23 @@ export function TabViews({
         ?.focus({ preventScroll: true });
   });
 
-  // Swipes arrive with the late part of the app; its listeners run after the keys' own.
+  // Taps by finger and swipes arrive with the late part of the app, the keys' listeners first.
   useLate((late) => {
     const box = viewport.current;
-    return box ? late.pageSwipe(box, controller, touchSlop) : undefined;
+    if (!box) return undefined;
+    const onScreen = () => {
+      const page = panels.current[controller.index.value];
+      if (!page) return undefined;
+      const moving = controller.position.value !== controller.index.value;
+      return {
+        page,
+        offset: moving ? page.getBoundingClientRect().left - box.getBoundingClientRect().left : 0,
+      };
+    };
+    const stops = [late.pressKeysByFinger(box, onScreen), late.pageSwipe(box, controller)];
+    return () => {
+      for (const stop of stops) stop();
+    };
   });
 
   // Focus can scroll even a clipped box; the pages are placed by transforms alone.
@@ -171,16 +170,7 @@ export function TabViews({
   };
 
   return (
-    <div
-      class="tab-views"
-      ref={viewport}
-      onPointerDown={keyTaps.down}
-      onPointerMove={keyTaps.move}
-      onPointerUp={keyTaps.end}
-      onPointerCancel={keyTaps.end}
-      onClickCapture={keyTaps.click}
-      onScroll={onScroll}
-    >
+    <div class="tab-views" ref={viewport} onScroll={onScroll}>
       {children.map((child, i) => (
         <div
           key={i}
