@@ -12,13 +12,13 @@ import { ModInverseTab, _ModInverseTabState } from './tabs/mod_inverse';
 import { ModPowerTab, _ModPowerTabState } from './tabs/mod_power';
 import { useLate } from './widgets/late_hook';
 import { ShareButton } from './widgets/share_button';
-import { TabController } from './widgets/tab_bar/tab_controller';
+import { TabState } from './widgets/tab_bar/tab_state';
 import { TabBar, TabViews } from './widgets/tab_bar/tabs';
 
 const tabLabels = ['MOD', 'MOD POWER', 'MOD INVERSE'] as const;
 
 interface StartState {
-  readonly tabController: TabController;
+  readonly tabs: TabState;
   readonly mod: _ModTabState;
   readonly modPower: _ModPowerTabState;
   readonly modInverse: _ModInverseTabState;
@@ -26,7 +26,7 @@ interface StartState {
 
 function startState(): StartState {
   return {
-    tabController: new TabController(tabLabels.length),
+    tabs: new TabState(tabLabels.length),
     mod: new _ModTabState(),
     modPower: new _ModPowerTabState(),
     modInverse: new _ModInverseTabState(),
@@ -35,7 +35,7 @@ function startState(): StartState {
 
 export function Start() {
   const [state] = useState(startState);
-  const { tabController } = state;
+  const { tabs } = state;
 
   // The app opens on the keypad, never on a system keyboard.
   useEffect(hideSoftKeyboard, []);
@@ -43,7 +43,7 @@ export function Start() {
   // A physical keyboard types into the page on screen, through its keypad handler.
   useLate((late) => {
     const pages: readonly CalculatorPage[] = [state.mod, state.modPower, state.modInverse];
-    return late.typeKeys(() => pages[tabController.index.value], isOperandField);
+    return late.typeKeys(() => pages[tabs.index.value], isOperandField);
   });
 
   return (
@@ -54,8 +54,8 @@ export function Start() {
         // The app's content, for assistive technology the page's main landmark.
         <main key="main" class="start-main">
           <div class="gap-small" />
-          <TabBar controller={tabController} labels={tabLabels} />
-          <TabViews controller={tabController}>
+          <TabBar state={tabs} labels={tabLabels} />
+          <TabViews state={tabs}>
             {[
               <ModTab key="mod" state={state.mod} />,
               <ModPowerTab key="power" state={state.modPower} />,

@@ -1,10 +1,10 @@
-// What the first load's widgets share of the DOM: the one wait for an animation frame, movements
-// timed by it, sizes and text extents measured in the page, and the user's wish for less motion.
+// What the first load's widgets share of the DOM: the one wait for an animation frame, sizes and
+// text extents measured in the page, and the user's wish for less motion.
 // Nothing here runs until it is called, so the modules that import it still load in Node.
 
 /**
  * Runs callback(now) just before the browser draws its next frame; returns a cancel. Every wait
- * for a frame in the app comes through here.
+ * for a frame on the first load comes through here.
  */
 export function beforeNextFrame(callback: (now: number) => void): () => void {
   const id = requestAnimationFrame(callback);
@@ -16,25 +16,6 @@ export function beforeNextFrame(callback: (now: number) => void): () => void {
 /** Runs callback once the next frame has been drawn, in a task of its own. */
 export function afterFirstPaint(callback: () => void): void {
   beforeNextFrame(() => setTimeout(callback, 0));
-}
-
-/** Runs onFrame(progress from 0 to 1) once a frame for duration ms, then onDone; returns a stop. */
-export function animate(
-  duration: number,
-  onFrame: (progress: number) => void,
-  onDone: () => void,
-): () => void {
-  let start: number | undefined;
-  let cancel = beforeNextFrame(function frame(now) {
-    start ??= now;
-    const progress = duration <= 0 ? 1 : Math.min(1, (now - start) / duration);
-    onFrame(progress);
-    if (progress < 1) cancel = beforeNextFrame(frame);
-    else onDone();
-  });
-  return () => {
-    cancel();
-  };
 }
 
 /** Whether the user asks for less motion: things then move at once, or stand still. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { holdPages } from './swipe';
 import { TabController, type Runner } from './tab_controller';
+import { TabState } from './tab_state';
 
 /** A runner that moves only when told: frames(…progress) and then done(). */
 function manualRunner() {
@@ -31,7 +32,7 @@ function manualRunner() {
 
 describe('TabController', () => {
   it('starts on the first page', () => {
-    const tabs = new TabController(3, manualRunner().run);
+    const tabs = new TabController(new TabState(3), manualRunner().run);
     expect(tabs.index.value).toBe(0);
     expect(tabs.position.value).toBe(0);
     expect(tabs.offsets.value).toEqual([0, 1, 2]);
@@ -39,7 +40,7 @@ describe('TabController', () => {
 
   it('selects a tapped tab at once and moves its page in beside the shown one, hiding the one between', () => {
     const runner = manualRunner();
-    const tabs = new TabController(3, runner.run);
+    const tabs = new TabController(new TabState(3), runner.run);
     tabs.animateTo(2);
     expect(tabs.index.value).toBe(2);
     expect(tabs.offsets.value).toEqual([0, 1, 1]);
@@ -64,7 +65,7 @@ describe('TabController', () => {
 
   it('a second tap during a movement finishes the first at its end', () => {
     const runner = manualRunner();
-    const tabs = new TabController(3, runner.run);
+    const tabs = new TabController(new TabState(3), runner.run);
     tabs.animateTo(2);
     runner.frame(0.3);
     tabs.animateTo(1);
@@ -76,7 +77,7 @@ describe('TabController', () => {
 
   it('follows a drag and settles on the page the drag ends near', () => {
     const runner = manualRunner();
-    const tabs = new TabController(3, runner.run);
+    const tabs = new TabController(new TabState(3), runner.run);
     const drag = holdPages(tabs);
     drag.by(0.7);
     expect(tabs.position.value).toBeCloseTo(0.7);
@@ -89,7 +90,7 @@ describe('TabController', () => {
 
   it('gives way past either end and springs back without changing the tab', () => {
     const runner = manualRunner();
-    const tabs = new TabController(3, runner.run);
+    const tabs = new TabController(new TabState(3), runner.run);
     const drag = holdPages(tabs);
     drag.by(-0.5);
     expect(tabs.position.value).toBeLessThan(0);
@@ -112,7 +113,7 @@ describe('TabController', () => {
 
   it('a finger catching pages in flight holds them where they are', () => {
     const runner = manualRunner();
-    const tabs = new TabController(3, runner.run);
+    const tabs = new TabController(new TabState(3), runner.run);
     const drag = holdPages(tabs);
     drag.by(0.6);
     drag.end(0);
@@ -129,7 +130,7 @@ describe('TabController', () => {
 
   it('switches at once when motion is reduced, by a tap or at the end of a drag', () => {
     const runner = manualRunner();
-    const tabs = new TabController(3, runner.run, () => true);
+    const tabs = new TabController(new TabState(3), runner.run, () => true);
     tabs.animateTo(2);
     expect([tabs.index.value, tabs.position.value, runner.running]).toEqual([2, 2, false]);
     expect([tabs.offsets.value, tabs.hidden.value]).toEqual([[-2, -1, 0], []]);

@@ -1,7 +1,9 @@
-// Which tab is selected and where the pages stand, shared by the tab bar and the tab views.
+// How the pages move: to a tapped tab, under a finger, and on to a page when it lets go. It comes
+// with the late part of the app and moves the tab state that the first screen draws.
 
-import { batch, computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import { animate, prefersReducedMotion } from '../dom';
+import type { ReadonlySignal } from '@preact/signals-core';
+import { animate, prefersReducedMotion } from '../../platform_late';
+import type { TabState } from './tab_state';
 
 /** Runs a movement: onFrame(progress 0…1) once a frame, then onDone; returns what stops it. */
 export type Runner = (
@@ -17,44 +19,44 @@ export function easeOut(t: number): number {
   return 1 - (1 - t) ** 3;
 }
 
+const controllers = new WeakMap<TabState, TabController>();
+
+/** The one controller that moves state. */
+export function tabController(state: TabState): TabController {
+  let controller = controllers.get(state);
+  if (!controller) controllers.set(state, (controller = new TabController(state)));
+  return controller;
+}
+
 export class TabController {
-  private readonly _index = signal(0);
-  private readonly _position = signal(0);
-  // Where each page stands in the row of pages, in pages from the first.
-  private readonly _slots;
-  private readonly _offsets;
-  private readonly _hidden = signal<readonly number[]>([]);
   private stop: (() => void) | undefined;
   private finish: (() => void) | undefined;
 
   constructor(
-    readonly length: number,
+    private readonly state: TabState,
     private readonly run: Runner = animate,
     /** Whether pages switch at once rather than slide, as under reduced motion. */
     private readonly instant: () => boolean = prefersReducedMotion,
-  ) {
-    this._slots = signal<readonly number[]>(this.homeSlots());
-    this._offsets = computed(() => this._slots.value.map((slot) => slot - this._position.value));
+  ) {}
+
+  get length(): number {
+    return this.state.length;
   }
 
-  /** The selected tab; it changes when a tap or a swipe picks a page, before the pages arrive. */
   get index(): ReadonlySignal<number> {
-    return this._index;
+    return this.state.index;
   }
 
-  /** The page position on screen: fractional while pages move, past the ends while they give. */
   get position(): ReadonlySignal<number> {
-    return this._position;
+    return this.state.position;
   }
 
-  /** Where each page stands from the screen, in page widths: 0 on screen, 1 just right of it. */
   get offsets(): ReadonlySignal<readonly number[]> {
-    return this._offsets;
+    return this.state.offsets;
   }
 
-  /** Pages a jump passes over; they are hidden for its trip. */
   get hidden(): ReadonlySignal<readonly number[]> {
-    return this._hidden;
+    return this.state.hidden;
   }
 
   /** Moves straight to a page, as a tap on its tab does. */
@@ -68,16 +70,16 @@ export class TabController {
    * position it holds them at.
    */
   beginDrag(): number {
-    if (this._hidden.value.length > 0) this.settleNow();
+    if (this.state.hidden.value.length > 0) this.settleNow();
     this.stop?.();
     this.stop = undefined;
     this.finish = undefined;
-    return this._position.value;
+    return this.state.position.value;
   }
 
   /** The finger holds the pages at position, as it drags them. */
   holdAt(position: number): void {
-    this._position.value = position;
+    this.state.position.value = position;
   }
 
   /** The finger lets go; the pages move on to page. */
@@ -85,19 +87,12 @@ export class TabController {
     this.moveTo(page);
   }
 
-  private homeSlots(): number[] {
-    return Array.from({ length: this.length }, (_, i) => i);
-  }
-
   private moveTo(target: number): void {
     if (this.instant()) {
-      batch(() => {
-        this._index.value = target;
-        this._position.value = target;
-      });
+      this.state.set({ index: target, position: target });
       return;
     }
-    const from = this._position.value;
+    const from = this.state.position.value;
     let to = target;
     if (Math.abs(target - from) > 1) {
       // Straight to a page that is not a neighbour: for the trip it stands next to the pages on
@@ -106,28 +101,28 @@ export class TabController {
       const slots = this.homeSlots();
       slots[target] = to;
       const start = Math.round(from);
-      batch(() => {
-        this._slots.value = slots;
-        this._hidden.value = slots.flatMap((_, i) => (i === target || i === start ? [] : [i]));
+      this.state.set({
+        slots,
+        hidden: slots.flatMap((_, i) => (i === target || i === start ? [] : [i])),
       });
     }
-    this._index.value = target;
+    this.state.index.value = target;
     this.finish = () => {
-      batch(() => {
-        this._slots.value = this.homeSlots();
-        this._hidden.value = [];
-        this._position.value = target;
-      });
+      this.state.set({ slots: this.homeSlots(), hidden: [], position: target });
     };
     this.stop = this.run(
       moveDuration,
       (t) => {
-        this._position.value = from + (to - from) * easeOut(t);
+        this.state.position.value = from + (to - from) * easeOut(t);
       },
       () => {
         this.settleNow();
       },
     );
+  }
+
+  private homeSlots(): number[] {
+    return Array.from({ length: this.length }, (_, i) => i);
   }
 
   /** Ends a movement in flight at once, where it was going. */

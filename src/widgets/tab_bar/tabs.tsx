@@ -1,15 +1,16 @@
-// The tab bar and the swipeable tab views, both bound to one TabController. Pages stand side by
+// The tab bar and the swipeable tab views, both drawn from one TabState. Pages stand side by
 // side and move by transforms written straight to the DOM, so a swipe re-renders nothing.
 
 import { signal } from '@preact/signals-core';
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { debugLogError, lateEntry } from '../../platform';
 import { observeSize, prefersReducedMotion } from '../dom';
 import { useDomEffect, useFrameEffect } from '../dom_effect';
 import { noFocusOnPress } from '../no_focus_on_press';
 import { useLate } from '../late_hook';
 import { useValue } from '../signal_hooks';
-import type { TabController } from './tab_controller';
+import type { TabState } from './tab_state';
 
 const tabId = (i: number) => `tab-${i}`;
 const panelId = (i: number) => `tab-panel-${i}`;
@@ -20,13 +21,7 @@ interface TabBox {
 }
 
 /** A scrollable row of tabs; a raised marker behind the selected one follows the pages. */
-export function TabBar({
-  controller,
-  labels,
-}: {
-  controller: TabController;
-  labels: readonly string[];
-}) {
+export function TabBar({ state, labels }: { state: TabState; labels: readonly string[] }) {
   const scroller = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const marker = useRef<HTMLDivElement>(null);
@@ -36,7 +31,7 @@ export function TabBar({
     if (!row) return undefined;
     const tabs = strip.current;
     const stops = [late.edgeBounce(row), late.edgeFade(row)];
-    if (tabs) stops.push(late.tabKeys(tabs, controller));
+    if (tabs) stops.push(late.tabKeys(tabs, late.tabController(state)));
     return () => {
       for (const stop of stops) stop();
     };
@@ -62,7 +57,7 @@ export function TabBar({
     const box = marker.current;
     const all = boxes.value;
     const last = all.length - 1;
-    const position = Math.min(last, Math.max(0, controller.position.value));
+    const position = Math.min(last, Math.max(0, state.position.value));
     const i = Math.floor(position);
     const from = all[i];
     const to = all[Math.min(last, i + 1)];
@@ -75,7 +70,7 @@ export function TabBar({
   // The selected tab is kept in view when the tabs are wider than the row, in the next frame: a
   // smooth scroll can start then, and the row's size is read without forcing a layout in the tap.
   useFrameEffect(
-    () => boxes.value[controller.index.value],
+    () => boxes.value[state.index.value],
     (box) => {
       const row = scroller.current;
       if (!box || !row || row.scrollWidth <= row.clientWidth) return;
@@ -86,7 +81,7 @@ export function TabBar({
     },
   );
 
-  const selected = useValue(controller.index);
+  const selected = useValue(state.index);
   return (
     <div class="tab-bar" ref={scroller}>
       <div class="tab-strip" role="tablist" ref={strip}>
@@ -102,8 +97,11 @@ export function TabBar({
             aria-controls={panelId(i)}
             tabIndex={i === selected ? 0 : -1}
             {...noFocusOnPress}
+            // The pages move with the late part, which is in long before a finger gets here.
             onClick={() => {
-              controller.animateTo(i);
+              lateEntry().then((late) => {
+                late.tabController(state).animateTo(i);
+              }, debugLogError);
             }}
           >
             {label}
@@ -116,18 +114,18 @@ export function TabBar({
 
 /** The pages, one per tab, moved by swipes and by the tab bar. All stay mounted. */
 export function TabViews({
-  controller,
+  state,
   children,
 }: {
-  controller: TabController;
+  state: TabState;
   children: readonly ComponentChildren[];
 }) {
   const viewport = useRef<HTMLDivElement>(null);
   const panels = useRef<(HTMLDivElement | null)[]>([]);
   useDomEffect(() => {
-    const offsets = controller.offsets.value;
-    const hidden = controller.hidden.value;
-    const index = controller.index.value;
+    const offsets = state.offsets.value;
+    const hidden = state.hidden.value;
+    const index = state.index.value;
     const focused = document.activeElement;
     const focusLeaves = panels.current.some((panel, i) => i !== index && panel?.contains(focused));
     panels.current.forEach((panel, i) => {
@@ -149,15 +147,18 @@ export function TabViews({
     const box = viewport.current;
     if (!box) return undefined;
     const onScreen = () => {
-      const page = panels.current[controller.index.value];
+      const page = panels.current[state.index.value];
       if (!page) return undefined;
-      const moving = controller.position.value !== controller.index.value;
+      const moving = state.position.value !== state.index.value;
       return {
         page,
         offset: moving ? page.getBoundingClientRect().left - box.getBoundingClientRect().left : 0,
       };
     };
-    const stops = [late.pressKeysByFinger(box, onScreen), late.pageSwipe(box, controller)];
+    const stops = [
+      late.pressKeysByFinger(box, onScreen),
+      late.pageSwipe(box, late.tabController(state)),
+    ];
     return () => {
       for (const stop of stops) stop();
     };
