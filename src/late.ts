@@ -1,7 +1,14 @@
 // What the app loads after its first paint: nothing here is needed for the first screen or the
 // first key. Built as an entry of its own, so the first load neither fetches nor preloads it.
 
-export { addLateStyles, lockPortrait, registerServiceWorker, share } from './platform_late';
+export {
+  addLateStyles,
+  hideSoftKeyboard,
+  lockPortrait,
+  registerServiceWorker,
+  share,
+  shareText,
+} from './platform_late';
 export { edgeBounce, edgeFade, markHiddenEnds } from './widgets/edge_bounce';
 export { typeKeys } from './tabs/keyboard';
 export { pressKeysByFinger } from './widgets/finger_taps';

@@ -1,7 +1,7 @@
 // The app's services from the browser on the first load: the debug log and error reports, copying,
-// the soft keyboard, and loading the late parts, their workers and the pages' engine
-// (platform_late.ts holds the late part's own: sharing, the portrait request, the service worker).
-// The window's metrics are in screen.ts, and what widgets share of the DOM in widgets/dom.ts. The
+// and loading the late parts, their workers and the pages' engine (platform_late.ts holds the late
+// part's own: sharing, the soft keyboard, the portrait request, the service worker, the pages'
+// motion). The window's metrics are in screen.ts, and what widgets share of the DOM in widgets/dom.ts. The
 // rule that keeps the app testable in Node: the engine and the page models import no DOM; what
 // they ask of the browser comes from here, and nothing here runs until it is called.
 
@@ -50,36 +50,11 @@ export function reportUncaught(error: unknown): void {
   else console.error(error);
 }
 
-/**
- * Closes the soft keyboard. Operand fields are not editable and never open it, so this only has
- * to take the focus from a text control that might hold it.
- */
-export function hideSoftKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement;
-  if (!(active instanceof HTMLElement) || active.inputMode === 'none') return;
-  const takesText =
-    active instanceof HTMLInputElement ||
-    active instanceof HTMLTextAreaElement ||
-    active.isContentEditable;
-  if (takesText) active.blur();
-}
-
 /** The element the app renders into. */
 export function appRoot(): HTMLElement {
   const root = document.getElementById('app');
   if (!root) throw new Error('No #app element in the page');
   return root;
-}
-
-/**
- * The text the share button shares: the build's setting, else the app's own address, whatever
- * path, query or fragment the page was opened at.
- */
-export function shareText(): string {
-  return __SHARE_TEXT__ === ''
-    ? new URL(import.meta.env.BASE_URL, location.origin).href
-    : __SHARE_TEXT__;
 }
 
 /** Puts text on the clipboard, then runs onCopied; a refusal is ignored, as there is no harm. */

@@ -104,3 +104,28 @@ export function animate(
 export function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
+
+/**
+ * Closes the soft keyboard. Operand fields are not editable and never open it, so this only has
+ * to take the focus from a text control that might hold it.
+ */
+export function hideSoftKeyboard(): void {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active.inputMode === 'none') return;
+  const takesText =
+    active instanceof HTMLInputElement ||
+    active instanceof HTMLTextAreaElement ||
+    active.isContentEditable;
+  if (takesText) active.blur();
+}
+
+/**
+ * The text the share button shares: the build's setting, else the app's own address, whatever
+ * path, query or fragment the page was opened at.
+ */
+export function shareText(): string {
+  return __SHARE_TEXT__ === ''
+    ? new URL(import.meta.env.BASE_URL, location.origin).href
+    : __SHARE_TEXT__;
+}

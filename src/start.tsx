@@ -2,10 +2,9 @@
 // The pages' states are made here, above the tab views, because the physical keyboard types into
 // the page on screen and must reach it; the pages themselves all stay mounted.
 
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { isOperandField } from './operand_field';
 import { Layout } from './layout';
-import { hideSoftKeyboard } from './platform';
 import type { CalculatorPage } from './tabs/calculator_page';
 import { ModTab, _ModTabState } from './tabs/mod';
 import { ModInverseTab, _ModInverseTabState } from './tabs/mod_inverse';
@@ -37,11 +36,10 @@ export function Start() {
   const [state] = useState(startState);
   const { tabs } = state;
 
-  // The app opens on the keypad, never on a system keyboard.
-  useEffect(hideSoftKeyboard, []);
-
-  // A physical keyboard types into the page on screen, through its keypad handler.
+  // A physical keyboard types into the page on screen, through its keypad handler. The fields
+  // open no system keyboard; nothing else that might have the focus keeps one open either.
   useLate((late) => {
+    late.hideSoftKeyboard();
     const pages: readonly CalculatorPage[] = [state.mod, state.modPower, state.modInverse];
     return late.typeKeys(() => pages[tabs.index.value], isOperandField);
   });

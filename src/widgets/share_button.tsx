@@ -2,7 +2,7 @@
 // another) to the system's share sheet, or where there is none copies it and says so for a moment.
 
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { copyText, debugLogError, lateEntry, shareText } from '../platform';
+import { copyText, debugLogError, lateEntry } from '../platform';
 import { noFocusOnPress } from './no_focus_on_press';
 
 const noteDuration = 2000;
@@ -17,7 +17,6 @@ export function ShareButton() {
     [],
   );
   const onClick = () => {
-    const text = shareText();
     const onCopied = () => {
       setCopied(true);
       clearTimeout(timer.current);
@@ -28,6 +27,7 @@ export function ShareButton() {
     // The late part is in long before a finger can reach the button, and the tap's permission
     // to open the share sheet outlasts the wait.
     lateEntry().then((late) => {
+      const text = late.shareText();
       late.share(text, () => {
         copyText(text, onCopied);
       });
