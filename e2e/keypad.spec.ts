@@ -209,3 +209,29 @@ test('every finger that taps a key types it once, however the fingers overlap', 
   await expect(field(screen, 'a')).toHaveText('12431562');
   await hand.detach();
 });
+
+test('keys tapped before the late part is in type once, and so does a finger held as it arrives', async ({
+  page,
+}) => {
+  // The late part, which brings the taps per finger, waits until it is let through.
+  let letThrough: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    letThrough = resolve;
+  });
+  await page.route('**/assets/late-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const screen = panel(page, 'MOD');
+  await tapKeys(screen, '12');
+  await expect(field(screen, 'a')).toHaveText('12');
+  const hand = await fingers(page);
+  await hand.press(1, await centre(key(screen, '3')));
+  letThrough();
+  await expect(page.locator('.particles .particle')).toHaveCount(10);
+  await hand.lift(1);
+  await hand.tap(await centre(key(screen, '4')));
+  await expect(field(screen, 'a')).toHaveText('1234');
+  await hand.detach();
+});
