@@ -243,6 +243,16 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     await expect(field(power, 'a')).toHaveText('2');
     await expect(field(power, 'b')).toHaveText('10');
   });
+
+  test(`a tab tapped just after a swipe moves to its page (motion: ${reducedMotion})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion });
+    await openApp(page);
+    await swipe(page, -240);
+    await tab(page, 'MOD').tap();
+    await expectOnPage(page, 'MOD');
+  });
 }
 
 test('on a narrow screen the tab bar scrolls the selected tab into view', async ({ page }) => {

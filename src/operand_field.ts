@@ -3,17 +3,15 @@
 
 import type { ReadonlySignal } from '@preact/signals-core';
 import type { RefObject } from 'preact';
-import { useRef } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { OperandBuffer } from './tabs/calculator_page';
 import { useDomEffect, useFrameEffect } from './widgets/dom_effect';
+import { liftTap } from './widgets/lift_tap';
 
 /** Whether element is an operand field, the one kind of element that keys type into. */
 export function isOperandField(element: unknown): element is HTMLElement {
   return element instanceof HTMLElement && element.classList.contains('operand-field');
 }
-
-/** How far a finger may move, in CSS pixels, and still tap rather than swipe. */
-const tapSlop = 10;
 
 /** The elements of one operand row that follow its buffer and its active mark, and the field's
  * pointer handlers. */
@@ -36,7 +34,8 @@ export function useOperandField(
   const box = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLDivElement>(null);
   const text = useRef<HTMLSpanElement>(null);
-  const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
+  // A row's onSelect is made once with the row, so the first one is the one to keep.
+  const [{ onPointerDown, onPointerUp }] = useState(() => liftTap(onSelect));
 
   // The text goes straight into its text node: a text node, unlike an input's value, lays out
   // only at the next frame. The caret is drawn after the text, where the keys put it, so it needs
@@ -79,17 +78,6 @@ export function useOperandField(
         element.focus({ preventScroll: true });
     },
   );
-
-  // A tap selects on the lift as well, as keys type on theirs: just after a swipe the browser can
-  // take a tap for the end of the swipe's fling and send neither focus nor click.
-  const onPointerDown = (event: PointerEvent) => {
-    pressedAt.current = { x: event.clientX, y: event.clientY };
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    const at = pressedAt.current;
-    pressedAt.current = undefined;
-    if (at && Math.hypot(event.clientX - at.x, event.clientY - at.y) < tapSlop) onSelect();
-  };
 
   return { box, field, text, onPointerDown, onPointerUp };
 }

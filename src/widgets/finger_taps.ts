@@ -5,9 +5,6 @@
 // moving presses that key once, with a click of the key's own. They come with the late part of the
 // app: until then a touch on a key makes the browser's own click, which presses it all the same.
 
-/** A finger must move this far before it is a swipe or a scroll rather than a tap. */
-export const touchSlop = 10;
-
 export interface PageOnScreen {
   /** The page that takes taps: the selected one, arriving or in place. */
   readonly page: HTMLElement;
@@ -19,7 +16,12 @@ export interface PageOnScreen {
  * Follows touches on elements that match selector in the page on screen. onScreen tells which page
  * that is; during a slide a finger presses the key that will be under it once the page arrives.
  */
-export function fingerTaps(selector: string, onScreen: () => PageOnScreen | undefined) {
+export function fingerTaps(
+  selector: string,
+  onScreen: () => PageOnScreen | undefined,
+  /** How far a finger may move and still tap, in CSS pixels. */
+  touchSlop: number,
+) {
   const fingers = new Map<number, { key: Element; x: number; y: number }>();
   // Touches that went down while these taps were followed: a touch that began before has no
   // finger here, so its click is the browser's own and presses the key. The browser clicks for a
@@ -87,8 +89,9 @@ export function fingerTaps(selector: string, onScreen: () => PageOnScreen | unde
 export function pressKeysByFinger(
   element: HTMLElement,
   onScreen: () => PageOnScreen | undefined,
+  touchSlop: number,
 ): () => void {
-  const taps = fingerTaps('.key', onScreen);
+  const taps = fingerTaps('.key', onScreen, touchSlop);
   // A touch that starts while the page scrolls cannot be cancelled, and asking makes Chromium log
   // a warning; its click is dropped all the same.
   const noClick = (event: TouchEvent) => {

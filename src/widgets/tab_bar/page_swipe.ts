@@ -1,7 +1,6 @@
 // Sideways swipes between the pages of a tab view. Part of the late entry: the pages and their
 // keys work without it, and a swipe only moves pages through the tab controller.
 
-import { touchSlop } from '../finger_taps';
 import { holdPages } from './swipe';
 import type { TabController } from './tab_controller';
 
@@ -21,7 +20,11 @@ interface Gesture {
  * Lets a finger drag the pages of viewport and fling them to the next one, once it has moved
  * touchSlop pixels (the keys' own, so that a tap is never also a swipe); returns a stop.
  */
-export function pageSwipe(viewport: HTMLElement, controller: TabController): () => void {
+export function pageSwipe(
+  viewport: HTMLElement,
+  controller: TabController,
+  touchSlop: number,
+): () => void {
   let gesture: Gesture | null = null;
   // A swipe that ends over a key must not also press it.
   let swallowClick = false;

@@ -7,12 +7,15 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { debugLogError, lateEntry } from '../../platform';
 import { observeSize, prefersReducedMotion } from '../dom';
 import { useDomEffect, useFrameEffect } from '../dom_effect';
+import { liftTap, touchSlop } from '../lift_tap';
 import { noFocusOnPress } from '../no_focus_on_press';
 import { useLate } from '../late_hook';
 import { useValue } from '../signal_hooks';
 import type { TabState } from './tab_state';
 
 const tabId = (i: number) => `tab-${i}`;
+/** How long after a lift its own click may come, in ms. */
+const liftClickGap = 1000;
 const panelId = (i: number) => `tab-panel-${i}`;
 
 interface TabBox {
@@ -81,6 +84,30 @@ export function TabBar({ state, labels }: { state: TabState; labels: readonly st
     },
   );
 
+  // A tab selects on the lift as well as on the click; the click that follows a lift it has
+  // already acted on does nothing, so the slide under way goes on. The pages move with the late
+  // part, which is in long before a finger gets here.
+  const [taps] = useState(() => {
+    let lifted: { index: number; at: number } | undefined;
+    const select = (i: number, fromLift: boolean) => {
+      const at = performance.now();
+      const last = lifted;
+      lifted = fromLift ? { index: i, at } : undefined;
+      if (!fromLift && last?.index === i && at - last.at < liftClickGap) return;
+      lateEntry().then((late) => {
+        late.tabController(state).animateTo(i);
+      }, debugLogError);
+    };
+    return labels.map((_, i) => ({
+      ...liftTap(() => {
+        select(i, true);
+      }),
+      onClick: () => {
+        select(i, false);
+      },
+    }));
+  });
+
   const selected = useValue(state.index);
   return (
     <div class="tab-bar" ref={scroller}>
@@ -97,12 +124,12 @@ export function TabBar({ state, labels }: { state: TabState; labels: readonly st
             aria-controls={panelId(i)}
             tabIndex={i === selected ? 0 : -1}
             {...noFocusOnPress}
-            // The pages move with the late part, which is in long before a finger gets here.
-            onClick={() => {
-              lateEntry().then((late) => {
-                late.tabController(state).animateTo(i);
-              }, debugLogError);
+            onPointerDown={(event) => {
+              noFocusOnPress.onPointerDown(event);
+              taps[i]?.onPointerDown(event);
             }}
+            onPointerUp={taps[i]?.onPointerUp}
+            onClick={taps[i]?.onClick}
           >
             {label}
           </button>
@@ -156,8 +183,8 @@ export function TabViews({
       };
     };
     const stops = [
-      late.pressKeysByFinger(box, onScreen),
-      late.pageSwipe(box, late.tabController(state)),
+      late.pressKeysByFinger(box, onScreen, touchSlop),
+      late.pageSwipe(box, late.tabController(state), touchSlop),
     ];
     return () => {
       for (const stop of stops) stop();
