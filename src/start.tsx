@@ -9,6 +9,7 @@ import type { CalculatorPage } from './tabs/calculator_page';
 import { ModTab, _ModTabState } from './tabs/mod';
 import { ModInverseTab, _ModInverseTabState } from './tabs/mod_inverse';
 import { ModPowerTab, _ModPowerTabState } from './tabs/mod_power';
+import { commandOf, keyRows } from './widgets/keypad_layout';
 import { useLate } from './widgets/late_hook';
 import { ShareButton } from './widgets/share_button';
 import { TabState } from './widgets/tab_bar/tab_state';
@@ -41,7 +42,7 @@ export function Start() {
   useLate((late) => {
     late.hideSoftKeyboard();
     const pages: readonly CalculatorPage[] = [state.mod, state.modPower, state.modInverse];
-    return late.typeKeys(() => pages[tabs.index.value], isOperandField);
+    return late.typeKeys(() => pages[tabs.index.value], isOperandField, { keyRows, commandOf });
   });
 
   return (

@@ -1,23 +1,35 @@
 // The page's input from a physical keyboard. A key stands for a keypad label and goes through the
 // page's keypad handler with the command the keypad's table gives that label, never straight into
-// a field; Enter and Tab move between the operands. Part of the late entry.
+// a field; Enter and Tab move between the operands. Part of the late entry, which is handed the
+// keypad's table rather than importing it: a module of both parts would be a chunk of its own.
 
-import { commandOf, keyRows } from '../widgets/keypad_layout';
 import type { CalculatorPage, KeypadCommand } from './calculator_page';
 
-// The keys that type their own character: the keypad's characters, digits, the point, the
-// operators and the parentheses. The others stand for a keypad key of another label.
-const typed = new Set<string>(keyRows.flat().filter((label) => commandOf(label) === 'num'));
+/** The keypad's table (widgets/keypad_layout.ts): its labels row by row, and the command of each. */
+export interface KeypadTable {
+  readonly keyRows: readonly (readonly string[])[];
+  commandOf(label: string): KeypadCommand;
+}
+
 const keypadLabels: Readonly<Record<string, string>> = {
   Backspace: '⌫',
   Escape: 'AC',
   Delete: 'AC',
 };
 
-/** The keypad label a key stands for, if any. */
-function keypadLabelOf(key: string): string | undefined {
-  return typed.has(key) ? key : keypadLabels[key];
+/** Reads the table once: then the keypad key, label and command, that a key stands for, if any. */
+export function keypadKeys(table: KeypadTable) {
+  // The keys that type their own character: the keypad's characters, digits, the point, the
+  // operators and the parentheses. The others stand for a keypad key of another label.
+  const typed = new Set(table.keyRows.flat().filter((label) => table.commandOf(label) === 'num'));
+  return (key: string): { label: string; command: KeypadCommand } | undefined => {
+    const label = typed.has(key) ? key : keypadLabels[key];
+    return label === undefined ? undefined : { label, command: table.commandOf(label) };
+  };
 }
+
+/** The keypad key that a key stands for, if any. */
+export type KeypadKeys = ReturnType<typeof keypadKeys>;
 
 /** What a key press does on a page: a keypad key, a move to another operand, or nothing. */
 export type KeyboardAction =
@@ -39,10 +51,11 @@ export interface KeyPress {
 export function actionOf(
   press: KeyPress,
   where: { inOperand: boolean; onButton: boolean; first: boolean; last: boolean },
+  keys: KeypadKeys,
 ): KeyboardAction {
   if (press.ctrlKey || press.metaKey || press.altKey) return null;
-  const label = keypadLabelOf(press.key);
-  if (label !== undefined) return { label, command: commandOf(label) };
+  const key = keys(press.key);
+  if (key) return key;
   switch (press.key) {
     case 'Enter':
       return where.onButton ? null : { move: 1 };
@@ -60,16 +73,21 @@ export function applyKeyPress(
   event: KeyboardEvent,
   page: CalculatorPage,
   inOperand: boolean,
+  keys: KeypadKeys,
 ): void {
   const operands = page.operands;
   const current = operands.findIndex((o) => o.buffer === page.activeBuffer.value);
   const target = event.target;
-  const action = actionOf(event, {
-    inOperand,
-    onButton: target instanceof HTMLButtonElement,
-    first: current <= 0,
-    last: current === operands.length - 1,
-  });
+  const action = actionOf(
+    event,
+    {
+      inOperand,
+      onButton: target instanceof HTMLButtonElement,
+      first: current <= 0,
+      last: current === operands.length - 1,
+    },
+    keys,
+  );
   if (!action) return;
   event.preventDefault();
   if ('move' in action) {
@@ -81,16 +99,18 @@ export function applyKeyPress(
 }
 
 /**
- * Types the document's key presses into the page on screen, as pageOnScreen tells; inOperand tells
- * whether a key was pressed in an operand field. Returns a stop.
+ * Types the document's key presses into the page on screen, as pageOnScreen tells, by the keypad's
+ * table; inOperand tells whether a key was pressed in an operand field. Returns a stop.
  */
 export function typeKeys(
   pageOnScreen: () => CalculatorPage | undefined,
   inOperand: (target: EventTarget | null) => boolean,
+  table: KeypadTable,
 ): () => void {
+  const keys = keypadKeys(table);
   const onKey = (event: KeyboardEvent) => {
     const page = pageOnScreen();
-    if (page) applyKeyPress(event, page, inOperand(event.target));
+    if (page) applyKeyPress(event, page, inOperand(event.target), keys);
   };
   document.addEventListener('keydown', onKey);
   return () => {
