@@ -178,7 +178,7 @@ interface TapWork {
 }
 
 /** The work of each tap, in ms, from a trace with a mark "tap-<n>" before each tap. */
-function workPerTap(trace: TraceEvent[], taps: number, origin: string): TapWork[] {
+export function workPerTap(trace: TraceEvent[], taps: number, origin: string): TapWork[] {
   const marks = trace
     .filter((e) => e.name.startsWith('tap-') && e.ph !== 'e')
     .sort((a, b) => a.ts - b.ts)

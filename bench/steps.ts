@@ -8,6 +8,7 @@ import type { Browser, Page } from '@playwright/test';
 import { dist } from '../harness/first_load';
 import { phoneContext, quantiles } from './browser';
 import type { BenchRow } from './report';
+import { workPerTap } from './keypress';
 import { mainThreadEvents, parseTrace } from './trace';
 
 const TAPS = 30;
@@ -49,7 +50,8 @@ async function tapKey(page: Page, name: string): Promise<void> {
 
 /**
  * Main-thread time per key press, in ms, from the tap until the steps are settled and the next
- * frame is drawn: the app's scripts and the rendering, the drawing of the worker's answers included.
+ * frame is drawn: the app's scripts and the rendering, the drawing of the worker's answers included;
+ * and the key handler's own script, which the steps must leave within the key-press budget.
  */
 async function run(
   browser: Browser,
@@ -121,7 +123,7 @@ async function run(
       (e.name === 'FunctionCall' && (e.args?.data?.url ?? '').startsWith(url)) ||
       ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize'].includes(e.name),
   );
-  return Array.from({ length: TAPS }, (_, i) => {
+  const all = Array.from({ length: TAPS }, (_, i) => {
     const from = marks[i] ?? Infinity;
     const to = marks[i + 1] ?? Infinity;
     const spans = work
@@ -129,6 +131,9 @@ async function run(
       .map((e) => [e.ts, e.ts + (e.dur ?? 0)]);
     return unionLength(spans) / 1000;
   });
+  // The key press itself: its handlers and what they ask for, as the key-press bench reads them.
+  const handler = workPerTap(trace, TAPS, url).map((w) => w.script);
+  return { all, handler };
 }
 
 /** Total length of the union of the spans, so nested events count once. */
@@ -149,18 +154,49 @@ export async function stepsBench(browser: Browser, url: string): Promise<BenchRo
   for (const [name, input] of Object.entries(cases)) {
     const closed: number[] = [];
     const open: number[] = [];
+    const closedHandler: number[] = [];
+    const openHandler: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      closed.push(quantiles(await run(browser, url, input, false)).median);
-      open.push(quantiles(await run(browser, url, input, true)).median);
+      const shut = await run(browser, url, input, false);
+      const shown = await run(browser, url, input, true);
+      closed.push(quantiles(shut.all).median);
+      open.push(quantiles(shown.all).median);
+      closedHandler.push(quantiles(shut.handler).p95);
+      openHandler.push(quantiles(shown.handler).p95);
     }
     const median = (values: number[]) => quantiles(values).median;
     const group = `steps, key press, CPU ${THROTTLE}x`;
+    const handlerOpen = median(openHandler);
     rows.push(
-      { group, name: `${name}: steps closed, median`, value: median(closed), unit: 'ms' },
-      { group, name: `${name}: steps open, median`, value: median(open), unit: 'ms' },
       {
         group,
-        name: `${name}: open over closed`,
+        name: `${name}: key handler p95, steps closed`,
+        value: median(closedHandler),
+        unit: 'ms',
+      },
+      {
+        group,
+        name: `${name}: key handler p95, steps open`,
+        value: handlerOpen,
+        unit: 'ms',
+        budget: '<= 2 ms',
+        ok: handlerOpen <= 2,
+      },
+      {
+        group,
+        name: `${name}: all main-thread work, steps closed, median`,
+        value: median(closed),
+        unit: 'ms',
+      },
+      {
+        group,
+        name: `${name}: all main-thread work, steps open, median`,
+        value: median(open),
+        unit: 'ms',
+      },
+      {
+        group,
+        name: `${name}: all main-thread work, open over closed`,
         value: median(open.map((o, i) => o / (closed[i] ?? NaN))),
         unit: '×',
       },
