@@ -3,11 +3,13 @@
 
 export {
   addLateStyles,
+  copyText,
   hideSoftKeyboard,
   lockPortrait,
   registerServiceWorker,
   share,
   shareText,
+  showNote,
 } from './platform_late';
 export { edgeBounce, edgeFade, markHiddenEnds } from './widgets/edge_bounce';
 export { typeKeys } from './tabs/keyboard';

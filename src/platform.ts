@@ -1,6 +1,6 @@
-// The app's services from the browser on the first load: the debug log and error reports, copying,
-// and loading the late parts, their workers and the pages' engine (platform_late.ts holds the late
-// part's own: sharing, the soft keyboard, the portrait request, the service worker, the pages'
+// The app's services from the browser on the first load: the debug log and error reports, and
+// loading the late parts, their workers and the pages' engine (platform_late.ts holds the late
+// part's own: copying and sharing, the soft keyboard, the portrait request, the service worker, the pages'
 // motion). The window's metrics are in screen.ts, and what widgets share of the DOM in widgets/dom.ts. The
 // rule that keeps the app testable in Node: the engine and the page models import no DOM; what
 // they ask of the browser comes from here, and nothing here runs until it is called.
@@ -55,16 +55,6 @@ export function appRoot(): HTMLElement {
   const root = document.getElementById('app');
   if (!root) throw new Error('No #app element in the page');
   return root;
-}
-
-/** Puts text on the clipboard, then runs onCopied; a refusal is ignored, as there is no harm. */
-export function copyText(text: string, onCopied: () => void): void {
-  const nav: Partial<Pick<Navigator, 'clipboard'>> = navigator;
-  try {
-    nav.clipboard?.writeText(text).then(onCopied, () => undefined);
-  } catch {
-    // A browser without the permission throws instead of rejecting.
-  }
 }
 
 /**

@@ -129,3 +129,29 @@ export function shareText(): string {
     ? new URL(import.meta.env.BASE_URL, location.origin).href
     : __SHARE_TEXT__;
 }
+
+/** Puts text on the clipboard, then runs onCopied; a refusal is ignored, as there is no harm. */
+export function copyText(text: string, onCopied: () => void): void {
+  const nav: Partial<Pick<Navigator, 'clipboard'>> = navigator;
+  try {
+    nav.clipboard?.writeText(text).then(onCopied, () => undefined);
+  } catch {
+    // A browser without the permission throws instead of rejecting.
+  }
+}
+
+const noteTimers = new WeakMap<Element, ReturnType<typeof setTimeout>>();
+
+/** Shows text in a note (a status the stylesheet fades in by its class "shown") for 2 s. */
+export function showNote(note: HTMLElement, text: string): void {
+  note.textContent = text;
+  note.classList.add('shown');
+  clearTimeout(noteTimers.get(note));
+  noteTimers.set(
+    note,
+    setTimeout(() => {
+      note.classList.remove('shown');
+      note.textContent = '';
+    }, 2000),
+  );
+}

@@ -2,8 +2,8 @@
 // host that the steps' own entry fills once the steps are first opened.
 
 import { signal } from '@preact/signals-core';
-import { useEffect, useRef, useState } from 'preact/hooks';
-import { copyText, loadSteps } from '../platform';
+import { useEffect, useRef } from 'preact/hooks';
+import { debugLogError, lateEntry, loadSteps } from '../platform';
 import type { CalculatorPage } from '../tabs/calculator_page';
 import { beforeNextFrame } from '../widgets/dom';
 import { noFocusOnPress } from '../widgets/no_focus_on_press';
@@ -17,6 +17,13 @@ const stepsOpen = signal(false);
 
 // The page whose button opened the steps, which then scroll into view.
 let pressed: StepsPage | undefined;
+
+/** Copies for the steps' own button; copying comes with the late part. */
+function copy(text: string, onCopied: () => void): void {
+  lateEntry().then((late) => {
+    late.copyText(text, onCopied);
+  }, debugLogError);
+}
 
 /** The "Steps" button, in the result's row. */
 export function StepsButton({ kind }: { kind: StepsPage }) {
@@ -53,7 +60,7 @@ export function StepsArea({ page, kind }: { page: CalculatorPage; kind: StepsPag
           stop = steps.mountSteps(host.current, {
             page,
             kind,
-            copy: copyText,
+            copy,
             beforeNextFrame,
             scroll,
           });
@@ -76,16 +83,7 @@ export function StepsArea({ page, kind }: { page: CalculatorPage; kind: StepsPag
 
 /** The button beside the result box: copies the result, then says "Copied" for a moment. */
 export function CopyResult({ page }: { page: CalculatorPage }) {
-  const [copied, setCopied] = useState(0);
-  useEffect(() => {
-    if (!copied) return;
-    const timer = setTimeout(() => {
-      setCopied(0);
-    }, 2000);
-    return () => {
-      clearTimeout(timer);
-    };
-  }, [copied]);
+  const note = useRef<HTMLSpanElement>(null);
   return (
     <span class="copy">
       <button
@@ -95,18 +93,18 @@ export function CopyResult({ page }: { page: CalculatorPage }) {
         {...noFocusOnPress}
         onClick={() => {
           const text = page.resultText.value;
-          if (text) {
-            copyText(text, () => {
-              setCopied(Date.now());
+          if (!text) return;
+          // Copying comes with the late part; the press's permission to copy outlasts the wait.
+          lateEntry().then((late) => {
+            late.copyText(text, () => {
+              if (note.current) late.showNote(note.current, 'Copied');
             });
-          }
+          }, debugLogError);
         }}
       >
         <span class="icon copy-icon" />
       </button>
-      <span class={copied ? 'copy-note shown' : 'copy-note'} role="status">
-        {copied ? 'Copied' : ''}
-      </span>
+      <span ref={note} class="copy-note" role="status" />
     </span>
   );
 }

@@ -1,35 +1,21 @@
 // The header's share button: it hands the share text (the app's address, unless the build sets
 // another) to the system's share sheet, or where there is none copies it and says so for a moment.
+// Its work comes with the late part, which is in long before a finger can reach the button; the
+// tap's permission to open the share sheet or to copy outlasts the wait.
 
-import { useEffect, useRef, useState } from 'preact/hooks';
-import { copyText, debugLogError, lateEntry } from '../platform';
+import { useRef } from 'preact/hooks';
+import { debugLogError, lateEntry } from '../platform';
 import { noFocusOnPress } from './no_focus_on_press';
 
-const noteDuration = 2000;
-
 export function ShareButton() {
-  const [copied, setCopied] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(
-    () => () => {
-      clearTimeout(timer.current);
-    },
-    [],
-  );
+  const note = useRef<HTMLDivElement>(null);
   const onClick = () => {
-    const onCopied = () => {
-      setCopied(true);
-      clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        setCopied(false);
-      }, noteDuration);
-    };
-    // The late part is in long before a finger can reach the button, and the tap's permission
-    // to open the share sheet outlasts the wait.
     lateEntry().then((late) => {
       const text = late.shareText();
       late.share(text, () => {
-        copyText(text, onCopied);
+        late.copyText(text, () => {
+          if (note.current) late.showNote(note.current, 'Link copied');
+        });
       });
     }, debugLogError);
   };
@@ -44,9 +30,7 @@ export function ShareButton() {
       >
         <span class="icon share-icon" />
       </button>
-      <div class={copied ? 'note shown' : 'note'} role="status">
-        {copied ? 'Link copied' : ''}
-      </div>
+      <div ref={note} class="note" role="status" />
     </>
   );
 }
