@@ -4,7 +4,8 @@
 
 /**
  * Runs callback(now) just before the browser draws its next frame; returns a cancel. Every wait
- * for a frame on the first load comes through here.
+ * for a frame comes through here: the late part and the steps are handed it, as they share no
+ * code with the first load. Only the particle field's clock keeps its own.
  */
 export function beforeNextFrame(callback: (now: number) => void): () => void {
   const id = requestAnimationFrame(callback);
