@@ -75,37 +75,6 @@ export function share(text: string, noSheet: () => void): void {
 }
 
 /**
- * Runs onFrame(progress from 0 to 1) once a frame for duration ms, then onDone; returns a stop.
- * It waits for frames itself: an import of the first load's wait would split that into a chunk
- * shared by both parts.
- */
-export function animate(
-  duration: number,
-  onFrame: (progress: number) => void,
-  onDone: () => void,
-): () => void {
-  let start: number | undefined;
-  let id = requestAnimationFrame(function frame(now) {
-    start ??= now;
-    const progress = duration <= 0 ? 1 : Math.min(1, (now - start) / duration);
-    onFrame(progress);
-    if (progress < 1) id = requestAnimationFrame(frame);
-    else onDone();
-  });
-  return () => {
-    cancelAnimationFrame(id);
-  };
-}
-
-/**
- * Whether the user asks for less motion. The late part's own copy of the first load's question:
- * importing that one would split it into a chunk shared by both parts.
- */
-export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
-/**
  * Closes the soft keyboard. Operand fields are not editable and never open it, so this only has
  * to take the focus from a text control that might hold it.
  */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { holdPages } from './swipe';
-import { TabController, type Runner } from './tab_controller';
+import { TabController, frameRunner, tabController, type Runner } from './tab_controller';
 import { TabState } from './tab_state';
 
 /** A runner that moves only when told: frames(…progress) and then done(). */
@@ -138,5 +138,82 @@ describe('TabController', () => {
     drag.by(-0.7);
     drag.end(0);
     expect([tabs.index.value, tabs.position.value, runner.running]).toEqual([1, 1, false]);
+  });
+});
+
+describe('the motion handed in by the first load', () => {
+  /** Frames at the times given, one per call of frame(now). */
+  function frames() {
+    let waiting: ((now: number) => void) | undefined;
+    let waits = 0;
+    const nextFrame = (callback: (now: number) => void) => {
+      waits++;
+      waiting = callback;
+      return () => {
+        if (waiting === callback) waiting = undefined;
+      };
+    };
+    return {
+      nextFrame,
+      frame(now: number) {
+        const callback = waiting;
+        waiting = undefined;
+        callback?.(now);
+      },
+      get waits() {
+        return waits;
+      },
+      get waiting() {
+        return waiting !== undefined;
+      },
+    };
+  }
+
+  it('moves once a frame, timed from the first frame, to 1 at the duration, then is done', () => {
+    const host = frames();
+    const seen: number[] = [];
+    let done = 0;
+    frameRunner(host.nextFrame)(
+      100,
+      (t) => seen.push(t),
+      () => done++,
+    );
+    for (const now of [1000, 1025, 1075, 1100, 1200]) host.frame(now);
+    expect(seen).toEqual([0, 0.25, 0.75, 1]);
+    expect([done, host.waiting]).toEqual([1, false]);
+  });
+
+  it('a stop cancels the frame waited for', () => {
+    const host = frames();
+    const seen: number[] = [];
+    const stop = frameRunner(host.nextFrame)(
+      100,
+      (t) => seen.push(t),
+      () => undefined,
+    );
+    host.frame(0);
+    stop();
+    host.frame(50);
+    expect([seen, host.waiting]).toEqual([[0], false]);
+  });
+
+  it('one controller per state, sliding on the frames handed in unless motion is reduced', () => {
+    const host = frames();
+    let reduced = false;
+    const state = new TabState(3);
+    const tabs = tabController(state, { nextFrame: host.nextFrame, reducedMotion: () => reduced });
+    expect(tabController(state, { nextFrame: host.nextFrame, reducedMotion: () => true })).toBe(
+      tabs,
+    );
+    tabs.animateTo(1);
+    host.frame(0);
+    host.frame(150);
+    expect(tabs.position.value).toBeGreaterThan(0);
+    expect(tabs.position.value).toBeLessThan(1);
+    host.frame(300);
+    expect([tabs.index.value, tabs.position.value, host.waiting]).toEqual([1, 1, false]);
+    reduced = true;
+    tabs.animateTo(2);
+    expect([tabs.position.value, host.waits]).toEqual([2, 3]);
   });
 });

@@ -2,7 +2,6 @@
 // with the late part of the app and moves the tab state that the first screen draws.
 
 import type { ReadonlySignal } from '@preact/signals-core';
-import { animate, prefersReducedMotion } from '../../platform_late';
 import type { TabState } from './tab_state';
 
 /** Runs a movement: onFrame(progress 0…1) once a frame, then onDone; returns what stops it. */
@@ -11,6 +10,29 @@ export type Runner = (
   onFrame: (t: number) => void,
   onDone: () => void,
 ) => () => void;
+
+/** What the first load hands the pages' motion: its wait for a frame, and the wish for less motion. */
+export interface MotionHost {
+  readonly nextFrame: (callback: (now: number) => void) => () => void;
+  readonly reducedMotion: () => boolean;
+}
+
+/** A runner that moves once a frame, each frame waited for with nextFrame. */
+export function frameRunner(nextFrame: MotionHost['nextFrame']): Runner {
+  return (duration, onFrame, onDone) => {
+    let start: number | undefined;
+    let cancel = nextFrame(function frame(now) {
+      start ??= now;
+      const progress = duration <= 0 ? 1 : Math.min(1, (now - start) / duration);
+      onFrame(progress);
+      if (progress < 1) cancel = nextFrame(frame);
+      else onDone();
+    });
+    return () => {
+      cancel();
+    };
+  };
+}
 
 const moveDuration = 300;
 
@@ -21,10 +43,13 @@ export function easeOut(t: number): number {
 
 const controllers = new WeakMap<TabState, TabController>();
 
-/** The one controller that moves state. */
-export function tabController(state: TabState): TabController {
+/** The one controller that moves state, timed by host. */
+export function tabController(state: TabState, host: MotionHost): TabController {
   let controller = controllers.get(state);
-  if (!controller) controllers.set(state, (controller = new TabController(state)));
+  if (!controller) {
+    controller = new TabController(state, frameRunner(host.nextFrame), host.reducedMotion);
+    controllers.set(state, controller);
+  }
   return controller;
 }
 
@@ -34,9 +59,9 @@ export class TabController {
 
   constructor(
     private readonly state: TabState,
-    private readonly run: Runner = animate,
+    private readonly run: Runner,
     /** Whether pages switch at once rather than slide, as under reduced motion. */
-    private readonly instant: () => boolean = prefersReducedMotion,
+    private readonly instant: () => boolean = () => false,
   ) {}
 
   get length(): number {

@@ -5,13 +5,19 @@ import { signal } from '@preact/signals-core';
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { debugLogError, lateEntry } from '../../platform';
-import { observeSize, prefersReducedMotion } from '../dom';
+import type * as Late from '../../late';
+import { beforeNextFrame, observeSize, prefersReducedMotion } from '../dom';
 import { useDomEffect, useFrameEffect } from '../dom_effect';
 import { liftTap, touchSlop } from '../lift_tap';
 import { noFocusOnPress } from '../no_focus_on_press';
 import { useLate } from '../late_hook';
 import { useValue } from '../signal_hooks';
 import type { TabState } from './tab_state';
+
+// The pages move with the late part, which shares no code with the first load: it is handed the
+// first load's wait for a frame.
+const motion = { nextFrame: beforeNextFrame, reducedMotion: prefersReducedMotion };
+const controllerOf = (late: typeof Late, state: TabState) => late.tabController(state, motion);
 
 const tabId = (i: number) => `tab-${i}`;
 /** How long after a lift its own click may come, in ms. */
@@ -34,7 +40,7 @@ export function TabBar({ state, labels }: { state: TabState; labels: readonly st
     if (!row) return undefined;
     const tabs = strip.current;
     const stops = [late.edgeBounce(row), late.edgeFade(row)];
-    if (tabs) stops.push(late.tabKeys(tabs, late.tabController(state)));
+    if (tabs) stops.push(late.tabKeys(tabs, controllerOf(late, state)));
     return () => {
       for (const stop of stops) stop();
     };
@@ -95,7 +101,7 @@ export function TabBar({ state, labels }: { state: TabState; labels: readonly st
       lifted = fromLift ? { index: i, at } : undefined;
       if (!fromLift && last?.index === i && at - last.at < liftClickGap) return;
       lateEntry().then((late) => {
-        late.tabController(state).animateTo(i);
+        controllerOf(late, state).animateTo(i);
       }, debugLogError);
     };
     return labels.map((_, i) => ({
@@ -184,7 +190,7 @@ export function TabViews({
     };
     const stops = [
       late.pressKeysByFinger(box, onScreen, touchSlop),
-      late.pageSwipe(box, late.tabController(state), touchSlop),
+      late.pageSwipe(box, controllerOf(late, state), touchSlop),
     ];
     return () => {
       for (const stop of stops) stop();
