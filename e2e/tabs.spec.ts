@@ -267,3 +267,24 @@ test('on a narrow screen the tab bar scrolls the selected tab into view', async 
   await expect(tab(page, 'MOD INVERSE')).toHaveAttribute('aria-selected', 'true');
   await expect(last).toBeInViewport({ ratio: 1 });
 });
+
+test('a late part that fails to load leaves the tabs working: a tap shows its page at once, and it computes', async ({
+  page,
+  problems,
+}) => {
+  await page.route('**/assets/late-*.js', (route) => route.abort());
+  await page.goto('/');
+  await tapKeys(panel(page, 'MOD'), '7');
+  await tab(page, 'MOD INVERSE').tap();
+  await expectOnPage(page, 'MOD INVERSE');
+  const inverse = panel(page, 'MOD INVERSE');
+  await tapKeys(inverse, '3');
+  await expect(field(inverse, 'a')).toHaveText('3');
+  await tab(page, 'MOD').tap();
+  await expectOnPage(page, 'MOD');
+  await expect(field(panel(page, 'MOD'), 'a')).toHaveText('7');
+  // The refused file is the one error the browser reports.
+  expect(problems.length).toBeGreaterThan(0);
+  expect(problems.every((p) => p.includes('ERR_FAILED'))).toBe(true);
+  problems.length = 0;
+});

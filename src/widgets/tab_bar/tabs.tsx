@@ -100,9 +100,16 @@ export function TabBar({ state, labels }: { state: TabState; labels: readonly st
       const last = lifted;
       lifted = fromLift ? { index: i, at } : undefined;
       if (!fromLift && last?.index === i && at - last.at < liftClickGap) return;
-      lateEntry().then((late) => {
-        controllerOf(late, state).animateTo(i);
-      }, debugLogError);
+      lateEntry().then(
+        (late) => {
+          controllerOf(late, state).animateTo(i);
+        },
+        (error: unknown) => {
+          // Without the late part the page still changes, at once.
+          debugLogError(error);
+          state.set({ index: i, position: i });
+        },
+      );
     };
     return labels.map((_, i) => ({
       ...liftTap(() => {
@@ -145,7 +152,7 @@ export function TabBar({ state, labels }: { state: TabState; labels: readonly st
   );
 }
 
-/** The pages, one per tab, moved by swipes and by the tab bar. All stay mounted. */
+/** The pages, one per tab, moved by swipes and by the tab bar. Once drawn, all stay mounted. */
 export function TabViews({
   state,
   children,
@@ -174,6 +181,16 @@ export function TabViews({
         ?.querySelector<HTMLElement>('[tabindex="0"]')
         ?.focus({ preventScroll: true });
   });
+
+  // Until the late part is in (or has failed), nothing shows another page, so only the first is
+  // drawn: the first paint and the first key wait for one page's work, not three.
+  const [allDrawn, drawAll] = useState(false);
+  useLayoutEffect(() => {
+    const draw = () => {
+      drawAll(true);
+    };
+    lateEntry().then(draw, draw);
+  }, []);
 
   // Taps by finger and swipes arrive with the late part of the app, the keys' listeners first.
   useLate((late) => {
@@ -216,7 +233,7 @@ export function TabViews({
             panels.current[i] = el;
           }}
         >
-          {child}
+          {allDrawn || i === 0 ? child : null}
         </div>
       ))}
     </div>
