@@ -70,8 +70,11 @@ interface Step {
   page: string;
 }
 
-/** 300 taps over the three pages: operands typed, corrected and cleared, as a user would. */
-function script(): Step[] {
+/**
+ * 300 taps over the three pages: operands typed, corrected and cleared, as a user would. With
+ * small, every operand stays a safe integer or a short decimal (2^31-1 for 2^61-1).
+ */
+function script(small = false): Step[] {
   const round: Step[] = [];
   let page = 'MOD';
   const keys = (text: string) => {
@@ -90,7 +93,7 @@ function script(): Step[] {
   };
   tab('MOD');
   field('a');
-  keys('C2^61-1<3');
+  keys(small ? 'C2^31-1<3' : 'C2^61-1<3');
   field('n');
   keys('C97*(3+4)<)');
   tab('MOD POWER');
@@ -238,6 +241,7 @@ async function run(
   throttle: number,
   baseline: boolean,
   limit?: LimitPage,
+  small = false,
 ) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
@@ -251,12 +255,12 @@ async function run(
   // Taps on the baseline change no page, so all of them land on the first one.
   const steps =
     baseline || limit?.field === 'none'
-      ? script().map((s): Step => ({
+      ? script(small).map((s): Step => ({
           kind: 'key',
           name: s.kind === 'key' ? s.name : '1',
           page: 'MOD',
         }))
-      : script();
+      : script(small);
   const locators = steps.map((s) => target(page, s));
   // Warm up the page's code paths before measuring.
   for (const l of locators.slice(0, 20)) await touch(page, l);
@@ -396,6 +400,41 @@ export async function keypressBench(browser: Browser, url: string): Promise<Benc
       budget: `<= ${frame.toFixed(1)} ms`,
       ok: gap <= frame,
     });
+  }
+  return rows;
+}
+
+/**
+ * The app beside an earlier build of itself (its dist/ folder at url), in alternate rounds, on
+ * small operands only: what a change of the engine or the page costs a key press.
+ */
+export async function againstBench(
+  browser: Browser,
+  url: string,
+  earlier: string,
+): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  for (const throttle of [1, 4]) {
+    const now: Figures[] = [];
+    const before: Figures[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      before.push(await run(browser, earlier, throttle, false, undefined, true));
+      now.push(await run(browser, url, throttle, false, undefined, true));
+    }
+    const group = `key press against the earlier build, small operands, CPU ${throttle}x`;
+    for (const q of ['median', 'p95'] as const) {
+      const [b, n] = [before, now].map((f) => middle(f.map((x) => x.script[q])));
+      rows.push(
+        { group, name: `earlier build, handler and re-render ${q}`, value: b ?? NaN, unit: 'ms' },
+        { group, name: `this build, handler and re-render ${q}`, value: n ?? NaN, unit: 'ms' },
+        {
+          group,
+          name: `this over earlier, ${q}`,
+          value: middle(now.map((x, i) => x.script[q] / (before[i]?.script[q] ?? NaN))),
+          unit: 'x',
+        },
+      );
+    }
   }
   return rows;
 }

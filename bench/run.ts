@@ -1,12 +1,14 @@
 // npm run bench: every benchmark, one table on the terminal and the same figures in bench/results/.
 // Run after a build (the npm script builds first). Pass group names to run only those:
-// engine, bundle, keypress, steps, particles, load, lighthouse.
+// engine, bundle, keypress, steps, particles, load, lighthouse; and against, which runs the key
+// presses beside an earlier build: KEYPRESS_AGAINST=<its dist folder> npm run bench -- against.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { preview } from 'vite';
 import { launchChromium, serveBuild } from './browser';
 import { bundleBench } from './bundle';
 import { engineBench } from './engine';
-import { keypressBench } from './keypress';
+import { againstBench, keypressBench } from './keypress';
 import { lighthouseBench } from './lighthouse';
 import { loadBench } from './load';
 import { particleBench } from './particles';
@@ -30,6 +32,25 @@ try {
       rows.push(...(await keypressBench(gpu, url)));
     } finally {
       await gpu.close();
+    }
+  }
+  const earlier = process.env.KEYPRESS_AGAINST;
+  if (wanted.has('against')) {
+    if (!earlier) throw new Error('KEYPRESS_AGAINST names the dist folder of the earlier build');
+    const other = await preview({
+      configFile: false,
+      build: { outDir: earlier },
+      preview: { port: 0 },
+      logLevel: 'silent',
+    });
+    const gpu = await launchChromium({ gpuCanvas: true });
+    try {
+      const otherUrl = other.resolvedUrls?.local[0];
+      if (!otherUrl) throw new Error('the earlier build has no local address');
+      rows.push(...(await againstBench(gpu, url, otherUrl)));
+    } finally {
+      await gpu.close();
+      await other.close();
     }
   }
   if (runs('steps')) {
