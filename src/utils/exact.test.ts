@@ -6,6 +6,7 @@ import {
   Rational,
   dividesByZero,
   exactValue,
+  operandValue,
   modulo,
   nearestDouble,
   noRealValue,
@@ -85,10 +86,10 @@ describe('exactValue and valueText', () => {
     expect(valueText(exactValue('(2^4000+1)/(2^4000+1)'))).toBe('1');
   });
 
-  it('answers a text read again as the first time, past the texts it remembers too', () => {
+  it('answers an operand read again as the first time, past the texts it remembers too', () => {
     const outcome = (text: string) => {
       try {
-        return valueText(exactValue(text));
+        return valueText(operandValue('a', text));
       } catch (error) {
         return errorText(error);
       }
@@ -110,12 +111,14 @@ describe('exactValue and valueText', () => {
     const first = texts.map(outcome);
     expect(first.slice(0, 4)).toEqual([
       '2305843009213693951',
-      'NoValue: divides by 0',
+      'NoValue: a divides by 0',
       'RangeError: Too few operands',
       '0.3',
     ]);
     expect(texts.map(outcome)).toEqual(first);
     expect([...texts].reverse().map(outcome)).toEqual([...first].reverse());
+    // The same text under another name keeps its own name in its reason.
+    expect(() => operandValue('n', '1/0')).toThrow(new NoValue('n divides by 0'));
   });
 
   it('reads operands as sol does: the same grammar errors, first', () => {

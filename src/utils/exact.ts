@@ -213,43 +213,18 @@ const exactArithmetic: Arithmetic<Value> = {
   power: raise,
 };
 
-/** The last operand texts evaluated, with their values or errors, oldest first. */
-const recent = new Map<string, { value: Value } | { error: unknown }>();
-// A page has at most three operands and there are three pages; a key changes one of them.
-const recentSize = 9;
-
 /**
  * Evaluates an operand text exactly. Throws the FormatError, StateError or RangeError of `sol`
  * for a text that is not an expression, and a NoValue for one without a value, such as 1/0.
- * Each key changes one operand of a page and the page answers from all of them: the others'
- * outcomes are remembered, so a key reads only the text it changed. Values never change, so
- * a remembered one is as good as a new one.
  */
 export function exactValue(text: string): Value {
-  let outcome = recent.get(text);
-  if (!outcome) {
-    outcome = evaluateExactly(text);
-    if (recent.size >= recentSize) recent.delete(recent.keys().next().value ?? '');
-    recent.set(text, outcome);
-  }
-  if ('error' in outcome) throw outcome.error;
-  return outcome.value;
-}
-
-function evaluateExactly(text: string): { value: Value } | { error: unknown } {
   try {
-    return { value: evaluate(text, exactArithmetic) };
+    return evaluate(text, exactArithmetic);
   } catch (error) {
     // Evaluation stops at the first operation without a value, but reading the text comes
     // first: a text that is not an expression throws its own error here.
-    if (error instanceof NoValue) {
-      try {
-        sol(text);
-      } catch (formatError) {
-        return { error: formatError };
-      }
-    }
-    return { error };
+    if (error instanceof NoValue) sol(text);
+    throw error;
   }
 }
 
@@ -262,9 +237,31 @@ export function named<T>(name: string, compute: () => T): T {
   }
 }
 
-/** The value of the operand of that name, its reason naming it: "a is too large". */
+/** The last operand texts a page read, with their values or errors, oldest first. */
+const recent = new Map<string, { value: Value } | { error: unknown }>();
+// A page has at most three operands and there are three pages; a key changes one of them.
+const recentSize = 9;
+
+/**
+ * The value of the operand of that name, its reason naming it: "a is too large". Each key
+ * changes one operand of a page and the page answers from all of them: the others' outcomes are
+ * remembered, so a key reads only the text it changed. Values never change, so a remembered one
+ * is as good as a new one.
+ */
 export function operandValue(name: string, text: string): Value {
-  return named(name, () => exactValue(text));
+  const key = `${name} ${text}`;
+  let outcome = recent.get(key);
+  if (!outcome) {
+    try {
+      outcome = { value: named(name, () => exactValue(text)) };
+    } catch (error) {
+      outcome = { error };
+    }
+    if (recent.size >= recentSize) recent.delete(recent.keys().next().value ?? '');
+    recent.set(key, outcome);
+  }
+  if ('error' in outcome) throw outcome.error;
+  return outcome.value;
 }
 
 /** x mod n in 0 ≤ r < |n|, exact when both are. */
