@@ -213,7 +213,14 @@ export function workPerTap(trace: TraceEvent[], taps: number, origin: string): T
       (e.name === 'FireAnimationFrame' && frames.has(e.args?.data?.id)) ||
       (e.name === 'TimerFire' && timers.has(e.args?.data?.timerId)),
   );
-  const script = [...listeners, ...callbacks];
+  // Of those callbacks, the app's own code: the in-page probe's frame is asked for inside the
+  // app's handler too, where a key's click is dispatched, but it is the bench's, not the app's.
+  const inCallback = inside(callbacks.map(span));
+  const ownCallbacks = main.filter(
+    (e) =>
+      e.name === 'FunctionCall' && (e.args?.data?.url ?? '').startsWith(origin) && inCallback(e),
+  );
+  const script = [...listeners, ...ownCallbacks];
   const styleAndLayout = main.filter((e) => e.name === 'UpdateLayoutTree' || e.name === 'Layout');
   const forced = styleAndLayout.filter(inside(script.map(span)));
   const rendering = main.filter((e) =>
