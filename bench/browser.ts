@@ -49,9 +49,13 @@ function benchPages(): Plugin {
   };
 }
 
-/** Serves dist/, and the benchmarks' own pages beside it, on a free port; the caller closes it. */
-export async function serveBuild(): Promise<{ server: PreviewServer; url: string }> {
+/**
+ * Serves dist/ (or outDir, another build's folder), and the benchmarks' own pages beside it, on a
+ * free port; the caller closes it.
+ */
+export async function serveBuild(outDir?: string): Promise<{ server: PreviewServer; url: string }> {
   const server = await preview({
+    ...(outDir === undefined ? {} : { build: { outDir } }),
     preview: { port: 0, strictPort: false },
     plugins: [benchPages()],
     logLevel: 'silent',

@@ -4,7 +4,6 @@
 // presses beside an earlier build: KEYPRESS_AGAINST=<its dist folder> npm run bench -- against.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { preview } from 'vite';
 import { launchChromium, serveBuild } from './browser';
 import { bundleBench } from './bundle';
 import { engineBench } from './engine';
@@ -37,20 +36,13 @@ try {
   const earlier = process.env.KEYPRESS_AGAINST;
   if (wanted.has('against')) {
     if (!earlier) throw new Error('KEYPRESS_AGAINST names the dist folder of the earlier build');
-    const other = await preview({
-      configFile: false,
-      build: { outDir: earlier },
-      preview: { port: 0 },
-      logLevel: 'silent',
-    });
+    const other = await serveBuild(earlier);
     const gpu = await launchChromium({ gpuCanvas: true });
     try {
-      const otherUrl = other.resolvedUrls?.local[0];
-      if (!otherUrl) throw new Error('the earlier build has no local address');
-      rows.push(...(await againstBench(gpu, url, otherUrl)));
+      rows.push(...(await againstBench(gpu, url, other.url)));
     } finally {
       await gpu.close();
-      await other.close();
+      await other.server.close();
     }
   }
   if (runs('steps')) {
