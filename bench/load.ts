@@ -47,11 +47,37 @@ export async function loadBench(browser: Browser, url: string, runs = 5): Promis
   const shell: number[] = [];
   for (let i = 0; i < runs; i++) {
     const { context, page } = await slowPhone(browser);
+    // The page's own clock times the answer, as it times the shell's tap: polling from here
+    // would add the round trips of the polls to the app's figure alone.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __answered?: number };
+      // Anonymous functions only: the bench's transpiler would wrap a named one in a helper
+      // that the page does not have.
+      addEventListener(
+        'click',
+        () => {
+          const a = document.querySelector('[role="textbox"][aria-label="a"]');
+          if (!a) return;
+          const seen = new MutationObserver(() => {
+            if (a.textContent !== '1') return;
+            w.__answered ??= performance.now();
+            seen.disconnect();
+          });
+          seen.observe(a, { subtree: true, childList: true, characterData: true });
+        },
+        { capture: true, once: true },
+      );
+    });
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByRole('button', { name: '1', exact: true }).first().tap();
-    const a = page.getByRole('textbox', { name: 'a', exact: true }).first();
-    while ((await a.textContent()) !== '1') await page.waitForTimeout(5);
-    const answered = await page.evaluate(() => performance.now());
+    // Not waitForFunction: the app's content policy allows no string to be compiled as code.
+    let answered: number | undefined;
+    while (answered === undefined) {
+      answered = await page.evaluate(
+        () => (window as unknown as { __answered?: number }).__answered,
+      );
+      if (answered === undefined) await page.waitForTimeout(5);
+    }
     const paint = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     );
