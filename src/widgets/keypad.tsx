@@ -2,11 +2,13 @@
 // raised boxes with no pressed look, and a tap on one leaves the focus where it was, so the
 // operand field keeps its caret while the user types.
 
+import { signal } from '@preact/signals-core';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { reportUncaught } from '../platform';
 import { screenHeight, sideways, textScaleFactor } from '../screen';
 import type { KeypadCommand } from '../tabs/calculator_page';
 import { observeSize, textMeasurer } from './dom';
+import { useDomEffect } from './dom_effect';
 import { noFocusOnPress } from './no_focus_on_press';
 import { commandOf, keyColumns, keyMargin, keyRowHeight, keyRows } from './keypad_layout';
 import { labelSizer } from './label_fit';
@@ -18,15 +20,17 @@ const spokenNames: Readonly<Record<string, string>> = { '⌫': 'Backspace' };
 const descriptions: Readonly<Record<string, string>> = { AC: 'All clear' };
 
 const labelSize = labelSizer(textMeasurer('key-label-measure'));
+const keyLabels: readonly string[] = keyRows.flat();
 
 export function Keypad({ onKey }: { onKey: (label: string, command: KeypadCommand) => void }) {
   const grid = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [size] = useState(() => signal({ width: 0, height: 0 }));
   useLayoutEffect(() => {
     const box = grid.current;
     if (!box) return;
     return observeSize(box, (width, height) => {
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+      const old = size.value;
+      if (old.width !== width || old.height !== height) size.value = { width, height };
     });
   }, [size]);
 
@@ -34,10 +38,25 @@ export function Keypad({ onKey }: { onKey: (label: string, command: KeypadComman
   // height the keypad is given.
   const shared = useValue(sideways);
   const windowHeight = useValue(screenHeight);
-  const scale = useValue(textScaleFactor);
-  const rowHeight = shared ? size.height / keyRows.length : keyRowHeight(windowHeight);
-  const faceWidth = size.width / keyColumns - 2 * keyMargin;
-  const faceHeight = rowHeight - 2 * keyMargin;
+
+  // The labels' sizes are written to the keys as the grid's size is first measured, before the
+  // first paint, and again when it or the text size changes: no second render of the keys.
+  useDomEffect(() => {
+    const { width, height } = size.value;
+    const scale = textScaleFactor.value;
+    const rowHeight = sideways.value ? height / keyRows.length : keyRowHeight(screenHeight.value);
+    const faceWidth = width / keyColumns - 2 * keyMargin;
+    const faceHeight = rowHeight - 2 * keyMargin;
+    const keys = grid.current?.children ?? [];
+    keyLabels.forEach((label, i) => {
+      const key = keys[i]?.firstElementChild;
+      if (!(key instanceof HTMLElement)) return;
+      key.style.fontSize =
+        faceWidth > 0 && faceHeight > 0
+          ? `${labelSize(label, faceWidth, faceHeight, scale)}px`
+          : '';
+    });
+  });
   const onKeyTap = (label: string) => {
     onKey(label, commandOf(label));
   };
@@ -46,34 +65,21 @@ export function Keypad({ onKey }: { onKey: (label: string, command: KeypadComman
     <div
       class="keypad"
       ref={grid}
-      style={shared ? undefined : { gridTemplateRows: `repeat(${keyRows.length}, ${rowHeight}px)` }}
+      style={
+        shared
+          ? undefined
+          : { gridTemplateRows: `repeat(${keyRows.length}, ${keyRowHeight(windowHeight)}px)` }
+      }
     >
-      {keyRows.flat().map((label) => (
-        <Button
-          key={label}
-          label={label}
-          onKeyTap={onKeyTap}
-          fontSize={
-            faceWidth > 0 && faceHeight > 0
-              ? labelSize(label, faceWidth, faceHeight, scale)
-              : undefined
-          }
-        />
+      {keyLabels.map((label) => (
+        <Button key={label} label={label} onKeyTap={onKeyTap} />
       ))}
     </div>
   );
 }
 
-/** One key. fontSize is the fitted label size in CSS pixels, once the face's size is known. */
-export function Button({
-  label,
-  onKeyTap,
-  fontSize,
-}: {
-  label: string;
-  onKeyTap: (label: string) => void;
-  fontSize?: number | undefined;
-}) {
+/** One key; the keypad writes its fitted label size once the face's size is known. */
+export function Button({ label, onKeyTap }: { label: string; onKeyTap: (label: string) => void }) {
   const onClick = () => {
     // An error of the page's handler ends here: it is reported, and the keypad keeps working.
     try {
@@ -92,7 +98,6 @@ export function Button({
         aria-description={descriptions[label]}
         {...noFocusOnPress}
         onClick={onClick}
-        style={fontSize === undefined ? undefined : { fontSize: `${fontSize}px` }}
       >
         <span class="key-label">{label}</span>
       </button>
