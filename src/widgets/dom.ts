@@ -47,30 +47,34 @@ export interface TextExtent {
 }
 
 /**
- * A measurer of text laid out in a box of a given line width, as an element of the given class
- * lays it out (font, line height, line breaking); the class also keeps it hidden off screen.
+ * A measurer of texts laid out in a box of a given line width, as an element of the given class
+ * lays them out (font, line height, line breaking); the class also keeps them hidden off screen.
+ * Each text of a batch has a box of its own, all written before any is read: one layout for all.
  */
 export function textMeasurer(
   className: string,
-): (text: string, fontSize: number, maxWidth: number) => TextExtent {
-  let box: HTMLDivElement | undefined;
-  let span: HTMLSpanElement | undefined;
-  return (text, fontSize, maxWidth) => {
-    if (!box || !span) {
-      box = document.createElement('div');
+): (texts: readonly string[], fontSize: number, maxWidth: number) => TextExtent[] {
+  const boxes: { box: HTMLDivElement; span: HTMLSpanElement }[] = [];
+  return (texts, fontSize, maxWidth) => {
+    while (boxes.length < texts.length) {
+      const box = document.createElement('div');
       box.className = className;
-      span = document.createElement('span');
+      const span = document.createElement('span');
       box.append(span);
       document.body.append(box);
+      boxes.push({ box, span });
     }
-    box.style.width = `${maxWidth}px`;
-    box.style.fontSize = `${fontSize}px`;
-    span.textContent = text;
+    const used = boxes.slice(0, texts.length);
+    used.forEach(({ box, span }, i) => {
+      box.style.width = `${maxWidth}px`;
+      box.style.fontSize = `${fontSize}px`;
+      span.textContent = texts[i] ?? '';
+    });
     // The box's height counts whole lines; the span's width is the widest line, even one that
     // overflows the box because a single glyph is wider than it.
-    return {
+    return used.map(({ box, span }) => ({
       width: span.getBoundingClientRect().width,
       height: box.getBoundingClientRect().height,
-    };
+    }));
   };
 }

@@ -19,7 +19,7 @@ import { useValue } from './signal_hooks';
 const spokenNames: Readonly<Record<string, string>> = { '⌫': 'Backspace' };
 const descriptions: Readonly<Record<string, string>> = { AC: 'All clear' };
 
-const labelSize = labelSizer(textMeasurer('key-label-measure'));
+const labelSizes = labelSizer(textMeasurer('key-label-measure'));
 const keyLabels: readonly string[] = keyRows.flat();
 
 export function Keypad({ onKey }: { onKey: (label: string, command: KeypadCommand) => void }) {
@@ -47,14 +47,15 @@ export function Keypad({ onKey }: { onKey: (label: string, command: KeypadComman
     const rowHeight = sideways.value ? height / keyRows.length : keyRowHeight(screenHeight.value);
     const faceWidth = width / keyColumns - 2 * keyMargin;
     const faceHeight = rowHeight - 2 * keyMargin;
+    const sizes =
+      faceWidth > 0 && faceHeight > 0
+        ? labelSizes(keyLabels, faceWidth, faceHeight, scale)
+        : undefined;
     const keys = grid.current?.children ?? [];
-    keyLabels.forEach((label, i) => {
+    keyLabels.forEach((_, i) => {
       const key = keys[i]?.firstElementChild;
-      if (!(key instanceof HTMLElement)) return;
-      key.style.fontSize =
-        faceWidth > 0 && faceHeight > 0
-          ? `${labelSize(label, faceWidth, faceHeight, scale)}px`
-          : '';
+      const size = sizes?.[i];
+      if (key instanceof HTMLElement) key.style.fontSize = size === undefined ? '' : `${size}px`;
     });
   });
   const onKeyTap = (label: string) => {

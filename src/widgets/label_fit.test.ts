@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { fitLabelSize, labelSizer } from './label_fit';
 
-/** A label whose box grows with its size: width 0.6 per unit and one line 1.2 per unit tall. */
-function lineMeasure(chars: number) {
-  const calls: number[] = [];
-  const measure = (_label: string, size: number) => {
-    calls.push(size);
-    return { width: 0.6 * size * chars, height: 1.2 * size };
+/** Labels whose boxes grow with their size: width 0.6 per unit and character, one line 1.2 tall. */
+function lineMeasure() {
+  const calls: { labels: readonly string[]; size: number }[] = [];
+  const measure = (labels: readonly string[], size: number) => {
+    calls.push({ labels, size });
+    return labels.map((label) => ({ width: 0.6 * size * label.length, height: 1.2 * size }));
   };
   return { measure, calls };
 }
@@ -70,17 +70,31 @@ describe('fitLabelSize', () => {
 
 describe('labelSizer', () => {
   it('fits width and height against the face and measures each label and face once', () => {
-    const { measure, calls } = lineMeasure(2);
+    const { measure, calls } = lineMeasure();
     const size = labelSizer(measure);
     // 1.2 t ≤ 16 gives 13; 1.2 t ≤ 42 and 1.2 t ≤ 60 (width) give 25.
-    expect(size('AC', 60, 16, 1)).toBe(13);
-    expect(size('AC', 60, 42, 1)).toBe(25);
+    expect(size(['AC'], 60, 16, 1)).toEqual([13]);
+    expect(size(['AC'], 60, 42, 1)).toEqual([25]);
     // Width decides: 1.2 t ≤ 18 gives t ≤ 15.
-    expect(size('AC', 18, 42, 1)).toBe(15);
+    expect(size(['AC'], 18, 42, 1)).toEqual([15]);
     const measured = calls.length;
-    expect(size('AC', 60, 16, 1)).toBe(13);
-    expect(size('AC', 18, 42, 1)).toBe(15);
+    expect(size(['AC'], 60, 16, 1)).toEqual([13]);
+    expect(size(['AC'], 18, 42, 1)).toEqual([15]);
     expect(calls.length).toBe(measured);
-    expect(size('AC', 60, 16, 2)).toBe(12);
+    expect(size(['AC'], 60, 16, 2)).toEqual([12]);
+  });
+
+  it('lays a whole batch out once at the nominal size and bisects only the labels that miss', () => {
+    const { measure, calls } = lineMeasure();
+    const size = labelSizer(measure);
+    expect(size(['1', 'AC', 'MOD'], 60, 42, 1)).toEqual([25, 25, 25]);
+    expect(calls).toEqual([{ labels: ['1', 'AC', 'MOD'], size: 25 }]);
+    calls.length = 0;
+    // At 40 wide MOD misses at 25 (45 wide): 1.8 t ≤ 40 gives 22.
+    expect(size(['1', 'AC', 'MOD'], 40, 42, 1)).toEqual([25, 25, 22]);
+    expect(calls[0]).toEqual({ labels: ['1', 'AC', 'MOD'], size: 25 });
+    expect(calls.slice(1).every((call) => call.labels.join() === 'MOD' && call.size < 25)).toBe(
+      true,
+    );
   });
 });

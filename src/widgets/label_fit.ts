@@ -31,24 +31,40 @@ export interface LabelBox {
 
 /**
  * A memoised fitting: each label, face size and scale is measured once, so a key press, which
- * lays out nothing new, measures nothing.
+ * lays out nothing new, measures nothing. measure lays a batch of labels out at one size together,
+ * in one layout: every label is tried at the nominal size at once, where most fit, and only the
+ * others are bisected, one by one.
  */
 export function labelSizer(
-  measure: (label: string, size: number, maxWidth: number) => LabelBox,
-): (label: string, faceWidth: number, faceHeight: number, textScale: number) => number {
+  measure: (labels: readonly string[], size: number, maxWidth: number) => readonly LabelBox[],
+): (
+  labels: readonly string[],
+  faceWidth: number,
+  faceHeight: number,
+  textScale: number,
+) => number[] {
   const sizes = new Map<string, number>();
-  return (label, faceWidth, faceHeight, textScale) => {
-    const key = `${label}\u0000${faceWidth}\u0000${faceHeight}\u0000${textScale}`;
-    let size = sizes.get(key);
-    if (size === undefined) {
-      size = fitLabelSize((trial) => {
-        const box = measure(label, trial, faceWidth);
-        return box.width <= faceWidth && box.height <= faceHeight;
-      }, textScale);
-      // A window dragged through many sizes would otherwise keep every one of them.
-      if (sizes.size > 1000) sizes.clear();
-      sizes.set(key, size);
+  return (labels, faceWidth, faceHeight, textScale) => {
+    // A window dragged through many sizes would otherwise keep every one of them.
+    if (sizes.size > 1000) sizes.clear();
+    const keyOf = (label: string) =>
+      `${label}\u0000${faceWidth}\u0000${faceHeight}\u0000${textScale}`;
+    const fitsFace = (box: LabelBox | undefined) =>
+      box !== undefined && box.width <= faceWidth && box.height <= faceHeight;
+    const unknown = labels.filter((label) => !sizes.has(keyOf(label)));
+    if (unknown.length > 0) {
+      const nominal = nominalLabelSize * textScale;
+      const atNominal = measure(unknown, nominal, faceWidth);
+      unknown.forEach((label, i) => {
+        const size = fitsFace(atNominal[i])
+          ? nominal
+          : fitLabelSize(
+              (trial) => trial !== nominal && fitsFace(measure([label], trial, faceWidth)[0]),
+              textScale,
+            );
+        sizes.set(keyOf(label), size);
+      });
     }
-    return size;
+    return labels.map((label) => sizes.get(keyOf(label)) ?? nominalLabelSize * textScale);
   };
 }
