@@ -10,7 +10,7 @@ afterEach(() => {
   render(null, root);
 });
 
-it('shows the buffer as it changes and marks the active row, with no re-render', () => {
+it('shows the buffer as it changes and marks the active row, with no re-render', async () => {
   const buffer = new OperandBuffer();
   const active = signal(false);
   render(
@@ -39,10 +39,16 @@ it('shows the buffer as it changes and marks the active row, with no re-render',
     expect(field?.textContent).toBe('123');
     buffer.removeLast();
     expect(field?.textContent).toBe('12');
+    // The mark at once; the Tab stop in the next frame.
+    const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
     active.value = true;
-    expect([box?.classList.contains('active'), field?.tabIndex]).toEqual([true, 0]);
+    expect([box?.classList.contains('active'), field?.tabIndex]).toEqual([true, -1]);
+    await nextFrame();
+    expect(field?.tabIndex).toBe(0);
     active.value = false;
-    expect([box?.classList.contains('active'), field?.tabIndex]).toEqual([false, -1]);
+    expect(box?.classList.contains('active')).toBe(false);
+    await nextFrame();
+    expect(field?.tabIndex).toBe(-1);
     expect(renders).toBe(0);
   } finally {
     hooks.diffed = saved;

@@ -36,6 +36,8 @@ export function EnterData({
           role="textbox"
           aria-readonly="true"
           aria-label={operandName}
+          // The Tab stop follows the active mark from then on.
+          tabIndex={isActive.peek() ? 0 : -1}
           onFocus={onSelect}
           onClick={onSelect}
           onPointerDown={onPointerDown}

@@ -55,20 +55,20 @@ export function useOperandField(
   // The active mark and the focus are one state: the active field alone takes Tab, and while the
   // focus is among a page's fields it stands on the active one. A field that gains the focus is
   // selected, which is then already true, so neither side can echo the other. The mark changes in
-  // the tap; the focus follows in the next frame, as focusing lays the page out first: a tapped
-  // field has the browser's own focus by then, so only a keyboard's move is left to follow.
+  // the tap; the Tab stop and the focus follow in the next frame: a change of a field's tabIndex
+  // makes the browser bring the page's style up to date at once, to see whether the field can
+  // still hold the focus, and focusing lays the page out. A tapped field has the browser's own
+  // focus by then, so only a keyboard's move is left to follow.
   useDomEffect(() => {
-    const on = isActive.value;
-    const element = field.current;
-    if (!element || !box.current) return;
-    box.current.classList.toggle('active', on);
-    element.tabIndex = on ? 0 : -1;
+    box.current?.classList.toggle('active', isActive.value);
   });
   useFrameEffect(
     () => isActive.value,
     (on) => {
       const element = field.current;
-      if (!on || !element) return;
+      if (!element) return;
+      element.tabIndex = on ? 0 : -1;
+      if (!on) return;
       const focused = element.ownerDocument.activeElement;
       if (
         focused !== element &&
