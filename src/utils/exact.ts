@@ -213,11 +213,15 @@ const exactArithmetic: Arithmetic<Value> = {
   power: raise,
 };
 
+const shortWhole = /^\d{1,15}$/;
+
 /**
  * Evaluates an operand text exactly. Throws the FormatError, StateError or RangeError of `sol`
  * for a text that is not an expression, and a NoValue for one without a value, such as 1/0.
  */
 export function exactValue(text: string): Value {
+  // A lone numeral of up to 15 digits is what most keys leave in an operand, and a safe integer.
+  if (shortWhole.test(text)) return Number(text);
   try {
     return evaluate(text, exactArithmetic);
   } catch (error) {
