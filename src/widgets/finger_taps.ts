@@ -2,7 +2,7 @@
 // the one finger down, so two thumbs typing at once would lose both keys; and it aims a click at
 // where the pages stand, which during a slide is not where the arriving page's keys will be. Each
 // finger is followed by its own pointer events instead: one that lands on a key and lifts without
-// moving presses that key once, with a click of the key's own. They come with the late part of the
+// moving presses that key once, as the key's own click would. They come with the late part of the
 // app: until then a touch on a key makes the browser's own click, which presses it all the same.
 
 export interface PageOnScreen {
@@ -21,6 +21,7 @@ export function fingerTaps(
   onScreen: () => PageOnScreen | undefined,
   /** How far a finger may move and still tap, in CSS pixels. */
   touchSlop: number,
+  press: (key: HTMLElement) => void,
 ) {
   const fingers = new Map<number, { key: Element; x: number; y: number }>();
   // Touches that went down while these taps were followed: a touch that began before has no
@@ -76,7 +77,7 @@ export function fingerTaps(
         event.type === 'pointerup' &&
         onScreen()?.page.contains(key)
       )
-        key.click();
+        press(key);
     },
   };
 }
@@ -90,8 +91,9 @@ export function pressKeysByFinger(
   element: HTMLElement,
   onScreen: () => PageOnScreen | undefined,
   touchSlop: number,
+  press: (key: HTMLElement) => void,
 ): () => void {
-  const taps = fingerTaps('.key', onScreen, touchSlop);
+  const taps = fingerTaps('.key', onScreen, touchSlop, press);
   // A touch that starts while the page scrolls cannot be cancelled, and asking makes Chromium log
   // a warning; its click is dropped all the same.
   const noClick = (event: TouchEvent) => {

@@ -22,6 +22,17 @@ const descriptions: Readonly<Record<string, string>> = { AC: 'All clear' };
 const labelSizes = labelSizer(textMeasurer('key-label-measure'));
 const keyLabels: readonly string[] = keyRows.flat();
 
+// Each key's press, for taps that press keys themselves: a call costs a key press less than the
+// click it would otherwise dispatch.
+const presses = new WeakMap<Element, () => void>();
+
+/** Presses key as its click would. */
+export function pressKey(key: HTMLElement): void {
+  const press = presses.get(key);
+  if (press) press();
+  else key.click();
+}
+
 export function Keypad({ onKey }: { onKey: (label: string, command: KeypadCommand) => void }) {
   const grid = useRef<HTMLDivElement>(null);
   const [size] = useState(() => signal({ width: 0, height: 0 }));
@@ -99,6 +110,9 @@ export function Button({ label, onKeyTap }: { label: string; onKeyTap: (label: s
         aria-description={descriptions[label]}
         {...noFocusOnPress}
         onClick={onClick}
+        ref={(element) => {
+          if (element) presses.set(element, onClick);
+        }}
       >
         <span class="key-label">{label}</span>
       </button>

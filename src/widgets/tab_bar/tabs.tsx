@@ -10,6 +10,7 @@ import { beforeNextFrame, observeSize, prefersReducedMotion } from '../dom';
 import { useDomEffect, useFrameEffect } from '../dom_effect';
 import { liftTap, touchSlop } from '../lift_tap';
 import { noFocusOnPress } from '../no_focus_on_press';
+import { pressKey } from '../keypad';
 import { useLate } from '../late_hook';
 import { useValue } from '../signal_hooks';
 import type { TabState } from './tab_state';
@@ -206,7 +207,7 @@ export function TabViews({
       };
     };
     const stops = [
-      late.pressKeysByFinger(box, onScreen, touchSlop),
+      late.pressKeysByFinger(box, onScreen, touchSlop, pressKey),
       late.pageSwipe(box, controllerOf(late, state), touchSlop),
     ];
     return () => {
