@@ -36,21 +36,36 @@ const silenceHandlers = () => {
   }
 };
 
-/** Records, per tap, the time from pointerdown to the first paint after its click. */
+/**
+ * Records, per tap, the time from pointerdown to the first paint after the tap's last input
+ * event: its lift, where the app presses a key, or the browser's click after it, where the plain
+ * pages do. Each tap has its slot, in the order of pointerdowns; a click overwrites the lift's.
+ */
 const probe = () => {
-  const w = window as unknown as { __tapToPaint: number[] };
+  const w = window as unknown as { __tapToPaint: number[]; __taps: number };
   w.__tapToPaint = [];
+  w.__taps = 0;
   let start = 0;
-  addEventListener('pointerdown', (e) => (start = e.timeStamp), true);
   addEventListener(
-    'click',
-    () => {
-      const from = start;
-      // The rAF callback runs before the frame's paint, the timeout task right after it.
-      requestAnimationFrame(() => setTimeout(() => w.__tapToPaint.push(performance.now() - from)));
+    'pointerdown',
+    (e) => {
+      start = e.timeStamp;
+      w.__taps++;
     },
     true,
   );
+  for (const type of ['pointerup', 'click'])
+    addEventListener(
+      type,
+      () => {
+        const [from, slot] = [start, w.__taps - 1];
+        // The rAF callback runs before the frame's paint, the timeout task right after it.
+        requestAnimationFrame(() =>
+          setTimeout(() => (w.__tapToPaint[slot] = performance.now() - from)),
+        );
+      },
+      true,
+    );
 };
 
 /** The limit pages, by the way their operand fields are drawn. */
@@ -114,12 +129,12 @@ function script(small = false): Step[] {
 }
 
 /**
- * A finger on the middle of the element, as the phone sends it. Not the locator's own tap, which
- * adds listeners of the test driver to the page for the tap: they would run inside the app's
- * own handlers wherever those dispatch a click, and count as the app's work.
+ * Where a finger lands on the element: its middle once it stands still (just after a tab tap the
+ * pages still slide). The tap itself is the touchscreen's, as the phone sends it; not the
+ * locator's own tap, which adds listeners of the test driver to the page for the tap, that would
+ * run inside the app's handlers and count as the app's work.
  */
-async function touch(page: Page, element: Locator): Promise<void> {
-  // Where it stands still: just after a tab tap the pages still slide.
+async function restingCentre(page: Page, element: Locator): Promise<{ x: number; y: number }> {
   let box = await element.boundingBox();
   for (;;) {
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
@@ -128,7 +143,12 @@ async function touch(page: Page, element: Locator): Promise<void> {
     if (box && now.x === box.x && now.y === box.y) break;
     box = now;
   }
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function touch(page: Page, element: Locator): Promise<void> {
+  const { x, y } = await restingCentre(page, element);
+  await page.touchscreen.tap(x, y);
 }
 
 function target(page: Page, step: Step): Locator {
@@ -271,17 +291,25 @@ async function run(
   const locators = steps.map((s) => target(page, s));
   // Warm up the page's code paths before measuring.
   for (const l of locators.slice(0, 20)) await touch(page, l);
-  await page.evaluate(() => ((window as unknown as { __tapToPaint: number[] }).__tapToPaint = []));
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapToPaint: number[]; __taps: number };
+    w.__tapToPaint = [];
+    w.__taps = 0;
+  });
   await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
   for (const [i, l] of locators.entries()) {
+    // Found before the mark, so that a tap's window ends with the next finger down, and the
+    // browser's click after a lift, some milliseconds later, falls in its own tap's window.
+    const { x, y } = await restingCentre(page, l);
     await page.evaluate((n) => performance.mark(`tap-${n}`), i);
-    await touch(page, l);
+    await page.touchscreen.tap(x, y);
     await page.waitForFunction(
-      (n) => (window as unknown as { __tapToPaint: number[] }).__tapToPaint.length > n,
+      (n) => (window as unknown as { __tapToPaint: number[] }).__tapToPaint[n] !== undefined,
       i,
       { polling: 1 },
     );
   }
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
   await page.evaluate(() => performance.mark(`tap-end`));
   const buffer = await browser.stopTracing();
   // KEYPRESS_TRACE=dir keeps each run's trace, to be opened in DevTools' performance panel.
