@@ -184,11 +184,15 @@ export function TabViews({
   });
 
   // Until the late part is in (or has failed), nothing shows another page, so only the first is
-  // drawn: the first paint and the first key wait for one page's work, not three.
+  // drawn: the first paint and the first key wait for one page's work, not three. The others are
+  // drawn in a task of their own, after the late part's listeners are attached, so that a tap as
+  // it arrives waits for one of the two pieces of work, not both.
   const [allDrawn, drawAll] = useState(false);
   useLayoutEffect(() => {
     const draw = () => {
-      drawAll(true);
+      setTimeout(() => {
+        drawAll(true);
+      }, 0);
     };
     lateEntry().then(draw, draw);
   }, []);
