@@ -52,9 +52,10 @@ export async function loadBench(browser: Browser, url: string, runs = 5): Promis
     await page.addInitScript(() => {
       const w = window as unknown as { __answered?: number };
       // Anonymous functions only: the bench's transpiler would wrap a named one in a helper
-      // that the page does not have.
+      // that the page does not have. The watch starts as the finger lands, since a key may type
+      // on the lift or on the click that follows it.
       addEventListener(
-        'click',
+        'pointerdown',
         () => {
           const a = document.querySelector('[role="textbox"][aria-label="a"]');
           if (!a) return;
