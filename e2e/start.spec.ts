@@ -1,5 +1,6 @@
-// The start page and its frame: title and locale, the share button, the look drawn from the style
-// tokens, a long title that scrolls, and the phone-width column on a wide screen.
+// The start page and its frame: title and locale, the icons it preloads, the share button, the look
+// drawn from the style tokens, a long title that scrolls, and the phone-width column on a wide
+// screen.
 
 import { expect, openApp, panel, tab, test, touch } from './fixtures';
 
@@ -24,6 +25,20 @@ test('the page is titled Restal, in US English, with the header title and share 
   await expect(title).toHaveCSS('font-weight', '700');
   await expect(title).toHaveCSS('color', 'rgb(97, 97, 97)');
   await expect(page.getByRole('button', { name: 'Share' })).toBeEnabled();
+});
+
+test('the first screen fetches each of its icons once, by the preload its mask takes', async ({
+  page,
+}) => {
+  // A preload whose request mode differs from the mask's is not used: the icon is fetched twice.
+  const icons: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path === '/share.svg' || path === '/copy.svg') icons.push(path);
+  });
+  await openApp(page);
+  await expect(page.locator('.share-icon')).toHaveCSS('mask-image', /share\.svg/);
+  expect(icons.sort()).toEqual(['/copy.svg', '/share.svg']);
 });
 
 test('share hands the app address to the share sheet on every press, with no title', async ({
