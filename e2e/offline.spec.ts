@@ -26,6 +26,29 @@ async function expectApp(page: Page, shown: TabName = 'MOD'): Promise<void> {
   await expect(panel(page, shown).getByRole('button', { name: '7', exact: true })).toBeVisible();
 }
 
+test('a late part that fails to load on a key is loaded again on the next one, which then computes', async ({
+  page,
+  problems,
+}) => {
+  // The first two loads are refused: the one after the first paint, and the first key's.
+  let refused = 0;
+  await page.route('**/assets/late-*.js', (route) =>
+    refused < 2 ? (refused++, route.abort()) : route.continue(),
+  );
+  await page.goto('/');
+  await expect.poll(() => refused).toBe(1);
+  const mod = panel(page, 'MOD');
+  await tapKeys(mod, '7');
+  await expect.poll(() => refused).toBe(2);
+  await field(mod, 'n').tap();
+  await tapKeys(mod, '3');
+  await expect(result(mod)).toHaveText('1');
+  // The refused files are the errors the browser reports.
+  expect(problems.length).toBeGreaterThan(0);
+  expect(problems.every((p) => p.includes('ERR_FAILED'))).toBe(true);
+  problems.length = 0;
+});
+
 // Console errors and policy violations, online and offline, fail the test through the fixtures.
 test('once its service worker is in control, the app opens and runs offline, all from its own origin', async ({
   page,

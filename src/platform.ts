@@ -90,7 +90,16 @@ export function pageRunner(): PageRunner {
   let late: typeof Late | undefined;
   let loading: Promise<typeof Late> | undefined;
   let worker: WorkerRunner | undefined;
-  const loaded = () => (loading ??= loadLate().then((module) => (late = module)));
+  // A load that fails (a dropped connection before the app was ever cached) is tried again on
+  // the next key, rather than leaving every later key without an answer.
+  const loaded = () =>
+    (loading ??= loadLate().then(
+      (module) => (late = module),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   const answer = (module: typeof Late, outcome: Outcome): Answer | Promise<Answer> => {
     if (!('job' in outcome)) return outcome;
     if (typeof Worker === 'undefined') return Promise.resolve(outcome.job).then(module.answer);
