@@ -160,7 +160,9 @@ test('a swipe that starts on the keypad presses no key', async ({ page }) => {
   const seven = await screen.getByRole('button', { name: '7', exact: true }).boundingBox();
   const y = (seven?.y ?? 0) + (seven?.height ?? 0) / 2;
   const finger = await touch(page, { x: 300, y });
-  await finger.moveTo({ x: 80, y });
+  // Well past half a page from where the swipe takes hold, one move after the finger lands: a
+  // busy machine can deliver the moves too late to count as a fling.
+  await finger.moveTo({ x: 30, y });
   await finger.lift();
   await expectOnPage(page, 'MOD POWER');
   for (const name of tabNames) {
