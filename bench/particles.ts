@@ -112,10 +112,7 @@ async function openApp(browser: Browser, baseURL: string) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(baseURL);
-  await page
-    .locator('.particles[aria-hidden="true"] .particle')
-    .first()
-    .waitFor({ state: 'attached' });
+  await page.locator('.particles[aria-hidden="true"][data-shown]').waitFor({ state: 'attached' });
   const started = Date.now();
   /** Waits until `ms` have passed since the layer was mounted. */
   const at = (ms: number) => page.waitForTimeout(Math.max(0, started + ms - Date.now()));

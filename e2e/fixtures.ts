@@ -33,12 +33,18 @@ export type TabName = (typeof tabNames)[number];
 
 /**
  * Opens the app and waits until it has loaded: its first page is on screen, and the particle
- * discs show that the part loaded after the first paint (swipes, the physical keyboard) is in.
+ * field, shown, tells that the part loaded after the first paint (swipes, the physical keyboard)
+ * is in.
  */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(panel(page, 'MOD').getByRole('button', { name: '1', exact: true })).toBeVisible();
-  await expect(page.locator('.particles .particle')).toHaveCount(10);
+  await expect(particlesShown(page)).toBeAttached();
+}
+
+/** The particle layer once its field has drawn its first frame. */
+export function particlesShown(page: Page): Locator {
+  return page.locator('.particles[data-shown]');
 }
 
 export function panel(page: Page, name: TabName): Locator {

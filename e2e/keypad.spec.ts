@@ -10,6 +10,7 @@ import {
   key,
   openApp,
   panel,
+  particlesShown,
   tapKeys,
   test,
   touch,
@@ -229,7 +230,7 @@ test('keys tapped before the late part is in type once, and so does a finger hel
   const hand = await fingers(page);
   await hand.press(1, await centre(key(screen, '3')));
   letThrough();
-  await expect(page.locator('.particles .particle')).toHaveCount(10);
+  await expect(particlesShown(page)).toBeAttached();
   await hand.lift(1);
   await hand.tap(await centre(key(screen, '4')));
   await expect(field(screen, 'a')).toHaveText('1234');

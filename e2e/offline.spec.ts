@@ -8,6 +8,7 @@ import {
   field,
   openApp,
   panel,
+  particlesShown,
   result,
   tab,
   tabNames,
@@ -80,7 +81,8 @@ test('once its service worker is in control, the app opens and runs offline, all
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await expectApp(page);
   // The part loaded after the first paint comes from the precache too.
-  await expect(page.locator('.particles .particle')).toHaveCount(10);
+  await expect(particlesShown(page)).toBeAttached();
+  await expect(page.locator('.particles canvas')).toHaveCount(1);
   // Every page works offline, in case one of them is ever loaded apart from the first.
   for (const name of tabNames) {
     await tab(page, name).tap();

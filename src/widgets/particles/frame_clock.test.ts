@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WakeUpClock, type ClockHost } from './frame_clock';
+import { FrameLoopClock, WakeUpClock, type ClockHost } from './frame_clock';
 
 /** A page clock, frames and timers moved by hand. */
 function fakeHost() {
@@ -109,5 +109,56 @@ describe('WakeUpClock', () => {
     advance(100);
     expect(clock.callNow()).toBe(true);
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('FrameLoopClock', () => {
+  function looping({ held = false } = {}) {
+    const fake = fakeHost();
+    const clock = new FrameLoopClock(fake.host);
+    const calls: number[] = [];
+    clock.setHeld(held);
+    clock.start((elapsed) => calls.push(elapsed));
+    /** A frame after ms more of the page's time. */
+    const frameIn = (ms: number) => {
+      fake.advance(ms);
+      fake.frame();
+    };
+    return { ...fake, clock, calls, frameIn };
+  }
+
+  it('calls at every frame with the time since the first, which is zero', () => {
+    const { calls, frameIn } = looping();
+    expect(calls).toEqual([]);
+    frameIn(5);
+    frameIn(16);
+    frameIn(17);
+    expect(calls).toEqual([0, 16_000, 33_000]);
+  });
+
+  it('held, asks for no frame and stands still; released, goes on from where it stood', () => {
+    const { clock, calls, frameIn } = looping();
+    frameIn(0);
+    frameIn(10);
+    clock.setHeld(true);
+    frameIn(5000);
+    expect(calls).toEqual([0, 10_000]);
+    expect(clock.callNow()).toBe(true);
+    clock.setHeld(false);
+    frameIn(16);
+    expect(calls).toEqual([0, 10_000, 10_000, 26_000]);
+  });
+
+  it('shows the first frame even while held, and stops for good when stopped', () => {
+    const { clock, calls, frameIn } = looping({ held: true });
+    expect(clock.callNow()).toBe(false);
+    frameIn(3);
+    frameIn(16);
+    expect(calls).toEqual([0]);
+    clock.setHeld(false);
+    frameIn(16);
+    clock.stop();
+    frameIn(16);
+    expect(calls).toEqual([0, 16_000]);
   });
 });

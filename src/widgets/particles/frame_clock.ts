@@ -114,3 +114,80 @@ export class WakeUpClock implements FrameClock {
     this.timer = undefined;
   }
 }
+
+/** What a clock that calls back at every frame needs of its host. */
+export type FrameHost = Pick<ClockHost, 'now' | 'nextFrame' | 'cancelFrame'>;
+
+/**
+ * Calls back at every frame, for a field that draws each frame itself (a canvas in a worker).
+ * Held, it stops asking for frames and its time stands still; released, it goes on from there.
+ */
+export class FrameLoopClock implements FrameClock {
+  private onFrame: ((elapsed: Micros) => void) | undefined;
+  private held = false;
+  private started = false;
+  private base: Micros = 0;
+  private origin: number | undefined;
+  private frame: number | undefined;
+
+  constructor(private readonly host: FrameHost) {}
+
+  /** The first call comes at the next frame, with elapsed time zero, even while held. */
+  start(onFrame: (elapsed: Micros) => void): void {
+    this.onFrame = onFrame;
+    this.frame = this.host.nextFrame(() => {
+      this.frame = undefined;
+      this.started = true;
+      if (!this.held) this.origin = this.host.now();
+      this.tick();
+    });
+  }
+
+  stop(): void {
+    this.onFrame = undefined;
+    this.cancel();
+  }
+
+  elapsed(): Micros {
+    if (this.origin === undefined) return this.base;
+    return this.base + Math.max(0, Math.round((this.host.now() - this.origin) * 1000));
+  }
+
+  /** Calls back at once with the current time, once the first frame has come; says whether it did. */
+  callNow(): boolean {
+    if (this.started) this.onFrame?.(this.elapsed());
+    return this.started;
+  }
+
+  setHeld(held: boolean): void {
+    if (held === this.held) return;
+    if (held) {
+      this.base = this.elapsed();
+      this.origin = undefined;
+      this.cancel();
+    }
+    this.held = held;
+    if (!held && this.started) {
+      this.origin = this.host.now();
+      this.next();
+    }
+  }
+
+  private tick(): void {
+    this.onFrame?.(this.elapsed());
+    this.next();
+  }
+
+  private next(): void {
+    if (this.held || !this.onFrame || this.frame !== undefined) return;
+    this.frame = this.host.nextFrame(() => {
+      this.frame = undefined;
+      this.tick();
+    });
+  }
+
+  private cancel(): void {
+    if (this.frame !== undefined) this.host.cancelFrame(this.frame);
+    this.frame = undefined;
+  }
+}

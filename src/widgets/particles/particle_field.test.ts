@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClockHost } from './frame_clock';
-import { mountParticleField } from './particle_field';
+import { mountParticleElements } from './particle_field';
 import type { RandomSource } from './particles';
 
 // happy-dom lays nothing out and runs no animations: sizes, frames, timers and the compositor's
@@ -121,7 +121,7 @@ function mount({
     nextDouble: random,
     nextInt: (bound) => Math.floor(random() * bound),
   };
-  stop = mountParticleField(host, 10, column, source, clockHost);
+  stop = mountParticleElements(host, 10, column, source, clockHost);
   return host;
 }
 
@@ -129,7 +129,7 @@ const live = () => animations.filter((a) => a.state !== 'cancelled');
 const px = (keyframe: Keyframe | undefined) =>
   Number(/\((\S+)px\)/.exec(String(keyframe?.transform))?.[1]);
 
-describe('mountParticleField', () => {
+describe('mountParticleElements', () => {
   it('hands each flight to the compositor: across and upwards, with the timeline curves', () => {
     // Every draw 0.5: each flight goes from 0.5 to 0.5 across, lasts 6 s, size 0.4; the warm-up
     // ends one at 30 s exactly, so the first frame starts a new one.

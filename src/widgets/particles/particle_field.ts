@@ -1,9 +1,12 @@
-// The particle field in the page: one element per disc in the layer's host, each flight handed to
-// the compositor as two transform animations with the flight's own curves: across on an outer
-// element, upwards on the disc inside it. Between the ends of flights the main thread does
-// nothing for the field, so no frame that shows a key press waits for it.
+// The particle field in the page. Where a worker can draw a canvas, the field is painted there,
+// every frame, off the page's main thread (particle_canvas.ts). Elsewhere, one element per disc in
+// the layer's host, each flight handed to the compositor as two transform animations with the
+// flight's own curves: across on an outer element, upwards on the disc inside it; between the
+// ends of flights the main thread runs no script for the field, though the browser still brings
+// the animated elements' style up to date in every frame it draws for the page.
 
 import { WakeUpClock, type ClockHost } from './frame_clock';
+import { canPaintInWorker, mountParticleCanvas } from './particle_canvas';
 import {
   _simulateParticles,
   createParticles,
@@ -39,6 +42,21 @@ interface Disc {
  * of content (on a wide window narrower than the host); returns what stops and removes it.
  */
 export function mountParticleField(
+  host: HTMLElement,
+  particleCount: number,
+  column: Element = host,
+): () => void {
+  if (!canPaintInWorker()) return mountParticleElements(host, particleCount, column);
+  let stop = mountParticleCanvas(host, particleCount, column, () => {
+    stop = mountParticleElements(host, particleCount, column);
+  });
+  return () => {
+    stop();
+  };
+}
+
+/** The field as elements that the compositor moves, where no worker can draw it. */
+export function mountParticleElements(
   host: HTMLElement,
   particleCount: number,
   column: Element = host,
@@ -107,6 +125,8 @@ export function mountParticleField(
         });
         // The build before the first frame shows time zero; the first frame places them again.
         stale = time === 0;
+        // Marks the layer for what waits for the field, once its discs fly.
+        if (time > 0 && host.dataset.shown === undefined) host.dataset.shown = '';
         if (time > 0 && nextEnd < Infinity) clock.wakeIn(Math.max(0, nextEnd - time));
       },
     },
@@ -147,5 +167,6 @@ export function mountParticleField(
       for (const a of d.animations) a.cancel();
       d.path.remove();
     }
+    delete host.dataset.shown;
   };
 }
