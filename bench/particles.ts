@@ -1,5 +1,6 @@
-// The particle layer in Chromium, on the real app: main-thread CPU time per frame shown and
-// frames missed, from a trace of 60 s, and the JavaScript heap after 5 s of warm-up and 60 s later.
+// The particle layer in Chromium, on the real app: main-thread CPU time per frame shown, the
+// worker's that draws the field, and frames missed, from a trace of 60 s, and the JavaScript heap
+// of the page and of the worker after 5 s of warm-up and 60 s later.
 // Standalone, against a served build: npx tsx bench/particles.ts http://localhost:4180/
 
 import { pathToFileURL } from 'node:url';
@@ -16,6 +17,8 @@ interface FrameFigures {
   layer: number[];
   /** All main-thread work per frame shown: script, style, layout, paint recording and commit. */
   mainThread: number[];
+  /** The worker's CPU time per frame shown: stepping and drawing the field. */
+  worker: number[];
   frames: number;
   missed: number;
 }
@@ -49,6 +52,22 @@ function figures(trace: TraceEvent[]): FrameFigures {
     end = e.ts + (e.dur ?? 0);
   }
   const callbacks = onMain.filter((e) => e.name === 'TimerFire' || e.name === 'FireAnimationFrame');
+  const workerThreads = new Set(
+    trace
+      .filter(
+        (e) =>
+          e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'DedicatedWorker thread',
+      )
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const inWorker = trace
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        e.name === 'ThreadControllerImpl::RunTask' &&
+        workerThreads.has(`${e.pid}:${e.tid}`),
+    )
+    .sort((a, b) => a.ts - b.ts);
 
   // Headless Chromium shows a frame every 1/60 s while anything moves; a gap is a frame missed.
   const first = shown[0] ?? 0;
@@ -57,6 +76,7 @@ function figures(trace: TraceEvent[]): FrameFigures {
   return {
     layer: perFrame(callbacks, shown),
     mainThread: perFrame(tasks, shown),
+    worker: perFrame(inWorker, shown),
     frames: shown.length,
     missed,
   };
@@ -78,9 +98,41 @@ async function heapKb(cdp: CDPSession): Promise<number> {
   return usedSize / 1024;
 }
 
+/** The same for the worker that draws the field, through the page's session; 0 without one. */
+async function workerHeapKb(cdp: CDPSession): Promise<number> {
+  const { targetInfos } = await cdp.send('Target.getTargets');
+  const worker = targetInfos.find((t) => t.type === 'worker' && t.url.includes('particle'));
+  if (!worker) return 0;
+  const { sessionId } = await cdp.send('Target.attachToTarget', {
+    targetId: worker.targetId,
+    flatten: false,
+  });
+  let next = 0;
+  const call = (method: string) =>
+    new Promise<{ usedSize?: number }>((resolve) => {
+      const id = ++next;
+      const listener = (event: { sessionId: string; message: string }) => {
+        const reply = JSON.parse(event.message) as { id?: number; result?: { usedSize?: number } };
+        if (event.sessionId !== sessionId || reply.id !== id) return;
+        cdp.off('Target.receivedMessageFromTarget', listener);
+        resolve(reply.result ?? {});
+      };
+      cdp.on('Target.receivedMessageFromTarget', listener);
+      void cdp.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id, method, params: {} }),
+      });
+    });
+  await call('HeapProfiler.collectGarbage');
+  const { usedSize = 0 } = await call('Runtime.getHeapUsage');
+  await cdp.send('Target.detachFromTarget', { sessionId });
+  return usedSize / 1024;
+}
+
 function frameRows(group: string, f: FrameFigures, budgets: boolean): BenchRow[] {
   const layer = quantiles(f.layer);
   const all = quantiles(f.mainThread);
+  const worker = quantiles(f.worker);
   const mean = f.mainThread.reduce((a, b) => a + b, 0) / f.mainThread.length;
   const within = (ok: boolean, budget: string) => (budgets ? { budget, ok } : {});
   return [
@@ -96,6 +148,8 @@ function frameRows(group: string, f: FrameFigures, budgets: boolean): BenchRow[]
     { group, name: 'all main thread per frame mean', value: mean, unit: 'ms' },
     { group, name: 'all main thread per frame p95', value: all.p95, unit: 'ms' },
     { group, name: 'all main thread per frame max', value: all.max, unit: 'ms' },
+    { group, name: 'worker per frame median', value: worker.median, unit: 'ms' },
+    { group, name: 'worker per frame p95', value: worker.p95, unit: 'ms' },
     { group, name: `frames in ${TRACE_MS / 1000} s`, value: f.frames, unit: 'frames' },
     {
       group,
@@ -126,23 +180,30 @@ export async function particleBench(baseURL: string, shared?: Browser): Promise<
     const { context, page, cdp, at } = await openApp(browser, baseURL);
     await at(5_000);
     const heap5 = await heapKb(cdp);
+    const workerHeap5 = await workerHeapKb(cdp);
     rows.push(...frameRows('particles', await traceFrames(page, browser), true));
     const heap60 = await heapKb(cdp);
+    const workerHeap60 = await workerHeapKb(cdp);
     await context.close();
 
-    const growth = heap60 - heap5;
-    rows.push(
-      { group: 'particles', name: 'JS heap after 5 s', value: heap5, unit: 'KB' },
-      { group: 'particles', name: 'JS heap 60 s later', value: heap60, unit: 'KB' },
-      {
-        group: 'particles',
-        name: 'JS heap growth over 60 s',
-        value: growth,
-        unit: 'KB',
-        budget: '< 5%',
-        ok: growth < heap5 * 0.05,
-      },
-    );
+    for (const [of, at5, at60] of [
+      ['JS heap', heap5, heap60],
+      ['worker JS heap', workerHeap5, workerHeap60],
+    ] as const) {
+      const growth = at60 - at5;
+      rows.push(
+        { group: 'particles', name: `${of} after 5 s`, value: at5, unit: 'KB' },
+        { group: 'particles', name: `${of} 60 s later`, value: at60, unit: 'KB' },
+        {
+          group: 'particles',
+          name: `${of} growth over 60 s`,
+          value: growth,
+          unit: 'KB',
+          budget: '< 5%',
+          ok: growth <= at5 * 0.05,
+        },
+      );
+    }
   } finally {
     if (!shared) await browser.close();
   }
