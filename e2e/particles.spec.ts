@@ -166,6 +166,14 @@ test('under reduced motion the drawn field is shown once and held still, visible
   expect(await discPixels(page)).not.toEqual(still);
 });
 
+test('a worker that fails to load leaves the field drawn as elements instead', async ({ page }) => {
+  await page.route('**/assets/particle_worker-*.js', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator(`${host} .particle`)).toHaveCount(10);
+  await expect(page.locator(`${host}[data-shown]`)).toBeAttached();
+  await expect(page.locator(`${host} canvas`)).toHaveCount(0);
+});
+
 test.describe('where no worker can draw a canvas', () => {
   /** Each disc's box on screen, in CSS pixels. */
   function boxes(discs: Locator) {
