@@ -10,6 +10,7 @@ import {
   panel,
   particlesShown,
   result,
+  swipe,
   tab,
   tabNames,
   tapKeys,
@@ -31,20 +32,45 @@ test('a late part that fails to load on a key is loaded again on the next one, w
   page,
   problems,
 }) => {
-  // The first two loads are refused: the one after the first paint, and the first key's.
+  // The connection drops before the late part is in, and comes back.
+  let online = false;
   let refused = 0;
   await page.route('**/assets/late-*.js', (route) =>
-    refused < 2 ? (refused++, route.abort()) : route.continue(),
+    online ? route.continue() : (refused++, route.abort()),
   );
   await page.goto('/');
-  await expect.poll(() => refused).toBe(1);
+  await expect.poll(() => refused).toBeGreaterThan(0);
   const mod = panel(page, 'MOD');
+  const before = refused;
   await tapKeys(mod, '7');
-  await expect.poll(() => refused).toBe(2);
+  await expect.poll(() => refused).toBeGreaterThan(before);
+  online = true;
   await field(mod, 'n').tap();
   await tapKeys(mod, '3');
   await expect(result(mod)).toHaveText('1');
   // The refused files are the errors the browser reports.
+  expect(problems.length).toBeGreaterThan(0);
+  expect(problems.every((p) => p.includes('ERR_FAILED'))).toBe(true);
+  problems.length = 0;
+});
+
+test('a late part refused after the first paint comes with the next key: swipes and particles then work', async ({
+  page,
+  problems,
+}) => {
+  let online = false;
+  let refused = 0;
+  await page.route('**/assets/late-*.js', (route) =>
+    online ? route.continue() : (refused++, route.abort()),
+  );
+  await page.goto('/');
+  await expect.poll(() => refused).toBeGreaterThan(0);
+  await expect(particlesShown(page)).not.toBeAttached();
+  online = true;
+  await tapKeys(panel(page, 'MOD'), '7');
+  await expect(particlesShown(page)).toBeAttached();
+  await swipe(page, -240);
+  await expect(tab(page, 'MOD POWER')).toHaveAttribute('aria-selected', 'true');
   expect(problems.length).toBeGreaterThan(0);
   expect(problems.every((p) => p.includes('ERR_FAILED'))).toBe(true);
   problems.length = 0;

@@ -66,15 +66,39 @@ export function loadLate(): Promise<typeof Late> {
 }
 
 let lateLoad: Promise<typeof Late> | undefined;
+let arrive: (late: typeof Late) => void = () => undefined;
+const arrival = new Promise<typeof Late>((resolve) => {
+  arrive = resolve;
+});
 
-/** The late part of the app, loaded once after the first paint, for every part that waits on it. */
+/**
+ * The late part of the app, loaded once after the first paint, for what a tap needs it for. A
+ * load that fails (a dropped connection on a first visit, before anything was cached) is tried
+ * again by the next call, which a later tap makes.
+ */
 export function lateEntry(): Promise<typeof Late> {
   return (lateLoad ??= new Promise<void>((resolve) => {
     afterFirstPaint(resolve);
   })
     .then(loadLate)
     // Its styles first: its elements are measured as they are made.
-    .then((late) => late.addLateStyles().then(() => late)));
+    .then((late) => late.addLateStyles().then(() => late))
+    .then(
+      (late) => {
+        arrive(late);
+        return late;
+      },
+      (error: unknown) => {
+        lateLoad = undefined;
+        throw error;
+      },
+    ));
+}
+
+/** The late part once it is in, after however many tries; for what the page adds then. */
+export function lateArrived(): Promise<typeof Late> {
+  lateEntry().catch(debugLogError);
+  return arrival;
 }
 
 /** Loads the steps, an entry of their own like the late part, when they are first opened. */
@@ -94,7 +118,11 @@ export function pageRunner(): PageRunner {
   // the next key, rather than leaving every later key without an answer.
   const loaded = () =>
     (loading ??= loadLate().then(
-      (module) => (late = module),
+      (module) => {
+        // The rest of the late part follows, if its own load failed.
+        lateEntry().catch(debugLogError);
+        return (late = module);
+      },
       (error: unknown) => {
         loading = undefined;
         throw error;

@@ -1,8 +1,8 @@
 // What a component adds once the late part of the app has loaded: listeners for swipes, bounces
-// and the physical keyboard. Until then the component works without them.
+// and the physical keyboard. Until then the component works without them, however long that is.
 
 import { useLayoutEffect, useState } from 'preact/hooks';
-import { debugLogError, lateEntry } from '../platform';
+import { lateArrived } from '../platform';
 import type * as Late from '../late';
 
 /**
@@ -15,13 +15,10 @@ export function useLate(attach: (late: typeof Late) => (() => void) | null | und
   useLayoutEffect(() => {
     let stop: (() => void) | null | undefined;
     let gone = false;
-    lateEntry().then(
-      (late) => {
-        if (!gone) stop = attachOnce(late);
-      },
-      // Only conveniences are missing then: the calculator works on.
-      debugLogError,
-    );
+    // Until it is in, only conveniences are missing: the calculator works on.
+    void lateArrived().then((late) => {
+      if (!gone) stop = attachOnce(late);
+    });
     return () => {
       gone = true;
       stop?.();

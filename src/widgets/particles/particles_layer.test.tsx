@@ -5,9 +5,10 @@ import { afterEach, expect, it, vi } from 'vitest';
 const late = vi.hoisted(() => ({ mounted: [] as HTMLElement[], stopped: 0, fail: false }));
 vi.mock('../../platform', () => ({
   debugLogError: () => undefined,
-  lateEntry: () =>
+  // A late part that fails to load has not arrived, until a later try brings it.
+  lateArrived: () =>
     late.fail
-      ? Promise.reject(new Error('offline'))
+      ? new Promise(() => undefined)
       : Promise.resolve({
           mountParticleField: (host: HTMLElement, count: number) => {
             expect(count).toBe(10);
