@@ -28,11 +28,11 @@ async function expectApp(page: Page, shown: TabName = 'MOD'): Promise<void> {
   await expect(panel(page, shown).getByRole('button', { name: '7', exact: true })).toBeVisible();
 }
 
-test('a late part that fails to load on a key is loaded again on the next one, which then computes', async ({
-  page,
-  problems,
-}) => {
-  // The connection drops before the late part is in, and comes back.
+/**
+ * Opens the app with its connection dropped for the late part's file until reconnect(), once a
+ * load of it has been refused. refused() counts the refused loads.
+ */
+async function openWithLateRefused(page: Page) {
   let online = false;
   let refused = 0;
   await page.route('**/assets/late-*.js', (route) =>
@@ -40,40 +40,49 @@ test('a late part that fails to load on a key is loaded again on the next one, w
   );
   await page.goto('/');
   await expect.poll(() => refused).toBeGreaterThan(0);
-  const mod = panel(page, 'MOD');
-  const before = refused;
-  await tapKeys(mod, '7');
-  await expect.poll(() => refused).toBeGreaterThan(before);
-  online = true;
-  await field(mod, 'n').tap();
-  await tapKeys(mod, '3');
-  await expect(result(mod)).toHaveText('1');
-  // The refused files are the errors the browser reports.
+  return {
+    refused: () => refused,
+    reconnect: () => {
+      online = true;
+    },
+  };
+}
+
+/** The refused files are the errors the browser reports; they end the test's list of errors. */
+function expectOnlyRefusals(problems: string[]): void {
   expect(problems.length).toBeGreaterThan(0);
   expect(problems.every((p) => p.includes('ERR_FAILED'))).toBe(true);
   problems.length = 0;
+}
+
+test('a late part that fails to load on a key is loaded again on the next one, which then computes', async ({
+  page,
+  problems,
+}) => {
+  const late = await openWithLateRefused(page);
+  const mod = panel(page, 'MOD');
+  const before = late.refused();
+  await tapKeys(mod, '7');
+  await expect.poll(late.refused).toBeGreaterThan(before);
+  late.reconnect();
+  await field(mod, 'n').tap();
+  await tapKeys(mod, '3');
+  await expect(result(mod)).toHaveText('1');
+  expectOnlyRefusals(problems);
 });
 
 test('a late part refused after the first paint comes with the next key: swipes and particles then work', async ({
   page,
   problems,
 }) => {
-  let online = false;
-  let refused = 0;
-  await page.route('**/assets/late-*.js', (route) =>
-    online ? route.continue() : (refused++, route.abort()),
-  );
-  await page.goto('/');
-  await expect.poll(() => refused).toBeGreaterThan(0);
+  const late = await openWithLateRefused(page);
   await expect(particlesShown(page)).not.toBeAttached();
-  online = true;
+  late.reconnect();
   await tapKeys(panel(page, 'MOD'), '7');
   await expect(particlesShown(page)).toBeAttached();
   await swipe(page, -240);
   await expect(tab(page, 'MOD POWER')).toHaveAttribute('aria-selected', 'true');
-  expect(problems.length).toBeGreaterThan(0);
-  expect(problems.every((p) => p.includes('ERR_FAILED'))).toBe(true);
-  problems.length = 0;
+  expectOnlyRefusals(problems);
 });
 
 // Console errors and policy violations, online and offline, fail the test through the fixtures.
