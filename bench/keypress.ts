@@ -8,7 +8,14 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { phoneContext, quantiles } from './browser';
 import type { BenchRow } from './report';
-import { mainThreadEvents, parseTrace, type TraceEvent } from './trace';
+import {
+  mainThreadEvents,
+  parseTrace,
+  spanOf,
+  unionLength,
+  type Span,
+  type TraceEvent,
+} from './trace';
 
 const TAPS = 300;
 
@@ -170,21 +177,6 @@ const inputEvents = new Set([
   'focusin',
 ]);
 
-type Span = readonly [number, number];
-
-/** Total length of the union of the spans, so nested events count once. */
-function unionLength(spans: Span[]): number {
-  spans.sort((a, b) => a[0] - b[0]);
-  let total = 0;
-  let end = -Infinity;
-  for (const [s, e] of spans) {
-    if (e <= end) continue;
-    total += e - Math.max(s, end);
-    end = e;
-  }
-  return total;
-}
-
 interface TapWork {
   /**
    * The app's own JavaScript for the tap: the listeners of its input events, the microtasks after
@@ -207,13 +199,12 @@ export function workPerTap(trace: TraceEvent[], taps: number, origin: string): T
     .sort((a, b) => a.ts - b.ts)
     .map((e) => e.ts);
   const main = mainThreadEvents(trace);
-  const span = (e: TraceEvent): Span => [e.ts, e.ts + (e.dur ?? 0)];
   const inside = (spans: readonly Span[]) => (e: TraceEvent) =>
     spans.some(([from, to]) => e.ts >= from && e.ts < to);
   const dispatches = main.filter(
     (e) => e.name === 'EventDispatch' && inputEvents.has(e.args?.data?.type ?? ''),
   );
-  const inDispatch = inside(dispatches.map(span));
+  const inDispatch = inside(dispatches.map(spanOf));
   // Only the page's own scripts: the test driver's injected listeners run on every tap too.
   const listeners = main.filter(
     (e) =>
@@ -221,7 +212,7 @@ export function workPerTap(trace: TraceEvent[], taps: number, origin: string): T
         e.name === 'RunMicrotasks') &&
       inDispatch(e),
   );
-  const inListener = inside(listeners.map(span));
+  const inListener = inside(listeners.map(spanOf));
   const askedByListeners = (request: string, key: 'id' | 'timerId') =>
     new Set(
       trace.filter((e) => e.name === request && inListener(e)).map((e) => e.args?.data?.[key]),
@@ -235,14 +226,14 @@ export function workPerTap(trace: TraceEvent[], taps: number, origin: string): T
   );
   // Of those callbacks, the app's own code: the in-page probe's frame is asked for inside the
   // app's handler too, where a key's click is dispatched, but it is the bench's, not the app's.
-  const inCallback = inside(callbacks.map(span));
+  const inCallback = inside(callbacks.map(spanOf));
   const ownCallbacks = main.filter(
     (e) =>
       e.name === 'FunctionCall' && (e.args?.data?.url ?? '').startsWith(origin) && inCallback(e),
   );
   const script = [...listeners, ...ownCallbacks];
   const styleAndLayout = main.filter((e) => e.name === 'UpdateLayoutTree' || e.name === 'Layout');
-  const forced = styleAndLayout.filter(inside(script.map(span)));
+  const forced = styleAndLayout.filter(inside(script.map(spanOf)));
   const rendering = main.filter((e) =>
     ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize'].includes(e.name),
   );
@@ -251,7 +242,7 @@ export function workPerTap(trace: TraceEvent[], taps: number, origin: string): T
     const from = marks[i] ?? Infinity;
     const to = marks[i + 1] ?? Infinity;
     const length = (events: readonly TraceEvent[]) =>
-      unionLength(events.filter((e) => e.ts >= from && e.ts < to).map(span)) / 1000;
+      unionLength(events.filter((e) => e.ts >= from && e.ts < to).map(spanOf)) / 1000;
     const withLayout = length(script);
     work.push({
       script: withLayout - length(forced),

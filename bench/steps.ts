@@ -9,7 +9,7 @@ import { dist } from '../harness/first_load';
 import { phoneContext, quantiles } from './browser';
 import type { BenchRow } from './report';
 import { workPerTap } from './keypress';
-import { mainThreadEvents, parseTrace } from './trace';
+import { mainThreadEvents, parseTrace, spanOf, unionLength } from './trace';
 
 const TAPS = 30;
 const ROUNDS = 3;
@@ -126,27 +126,11 @@ async function run(
   const all = Array.from({ length: TAPS }, (_, i) => {
     const from = marks[i] ?? Infinity;
     const to = marks[i + 1] ?? Infinity;
-    const spans = work
-      .filter((e) => e.ts >= from && e.ts < to)
-      .map((e) => [e.ts, e.ts + (e.dur ?? 0)]);
-    return unionLength(spans) / 1000;
+    return unionLength(work.filter((e) => e.ts >= from && e.ts < to).map(spanOf)) / 1000;
   });
   // The key press itself: its handlers and what they ask for, as the key-press bench reads them.
   const handler = workPerTap(trace, TAPS, url).map((w) => w.script);
   return { all, handler };
-}
-
-/** Total length of the union of the spans, so nested events count once. */
-function unionLength(spans: number[][]): number {
-  spans.sort((a, b) => (a[0] ?? 0) - (b[0] ?? 0));
-  let total = 0;
-  let end = -Infinity;
-  for (const [s = 0, e = 0] of spans) {
-    if (e <= end) continue;
-    total += e - Math.max(s, end);
-    end = e;
-  }
-  return total;
 }
 
 export async function stepsBench(browser: Browser, url: string): Promise<BenchRow[]> {

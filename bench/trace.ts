@@ -30,3 +30,23 @@ export function mainThreadEvents(trace: readonly TraceEvent[]): TraceEvent[] {
     .filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
     .sort((a, b) => a.ts - b.ts);
 }
+
+export type Span = readonly [number, number];
+
+/** The span of time an event lasts, in the trace's microseconds. */
+export function spanOf(e: TraceEvent): Span {
+  return [e.ts, e.ts + (e.dur ?? 0)];
+}
+
+/** Total length of the union of the spans, so nested events count once. */
+export function unionLength(spans: Span[]): number {
+  spans.sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [s, e] of spans) {
+    if (e <= end) continue;
+    total += e - Math.max(s, end);
+    end = e;
+  }
+  return total;
+}
