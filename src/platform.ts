@@ -65,35 +65,37 @@ export function loadLate(): Promise<typeof Late> {
   return import(/* @vite-ignore */ lateEntryUrl) as Promise<typeof Late>;
 }
 
-let lateLoad: Promise<typeof Late> | undefined;
+/**
+ * load(), run once it has succeeded: a load that fails (a dropped connection on a first visit,
+ * before anything was cached) is tried again by the next call, which a later tap makes.
+ */
+function untilLoaded<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
 let arrive: (late: typeof Late) => void = () => undefined;
 const arrival = new Promise<typeof Late>((resolve) => {
   arrive = resolve;
 });
 
-/**
- * The late part of the app, loaded once after the first paint, for what a tap needs it for. A
- * load that fails (a dropped connection on a first visit, before anything was cached) is tried
- * again by the next call, which a later tap makes.
- */
-export function lateEntry(): Promise<typeof Late> {
-  return (lateLoad ??= new Promise<void>((resolve) => {
+/** The late part of the app, loaded once after the first paint, for what a tap needs it for. */
+export const lateEntry: () => Promise<typeof Late> = untilLoaded(() =>
+  new Promise<void>((resolve) => {
     afterFirstPaint(resolve);
   })
     .then(loadLate)
     // Its styles first: its elements are measured as they are made.
     .then((late) => late.addLateStyles().then(() => late))
-    .then(
-      (late) => {
-        arrive(late);
-        return late;
-      },
-      (error: unknown) => {
-        lateLoad = undefined;
-        throw error;
-      },
-    ));
-}
+    .then((late) => {
+      arrive(late);
+      return late;
+    }),
+);
 
 /** The late part once it is in, after however many tries; for what the page adds then. */
 export function lateArrived(): Promise<typeof Late> {
@@ -112,22 +114,16 @@ export function loadSteps(): Promise<typeof Steps> {
  */
 export function pageRunner(): PageRunner {
   let late: typeof Late | undefined;
-  let loading: Promise<typeof Late> | undefined;
   let worker: WorkerRunner | undefined;
-  // A load that fails (a dropped connection before the app was ever cached) is tried again on
-  // the next key, rather than leaving every later key without an answer.
-  const loaded = () =>
-    (loading ??= loadLate().then(
-      (module) => {
-        // The rest of the late part follows, if its own load failed.
-        lateEntry().catch(debugLogError);
-        return (late = module);
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  // Without its styles, which the engine does not wait for; a failed load is tried again on the
+  // next key, rather than leaving every later key without an answer.
+  const loaded = untilLoaded(() =>
+    loadLate().then((module) => {
+      // The rest of the late part follows, if its own load failed.
+      lateEntry().catch(debugLogError);
+      return (late = module);
+    }),
+  );
   const answer = (module: typeof Late, outcome: Outcome): Answer | Promise<Answer> => {
     if (!('job' in outcome)) return outcome;
     if (typeof Worker === 'undefined') return Promise.resolve(outcome.job).then(module.answer);
