@@ -2,6 +2,7 @@
 // to the worker, which is told the area's size and whether the field is held (page hidden,
 // reduced motion). Nothing runs here per frame.
 
+import { watchHold } from './hold';
 import type { PaintArea } from './particle_painter';
 import type { ParticleMessage } from './particle_worker';
 
@@ -43,15 +44,9 @@ export function mountParticleCanvas(
       pixelRatio: window.devicePixelRatio || 1,
     };
   };
-  const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
-  const held = () => document.visibilityState === 'hidden' || reducedMotion.matches;
-  let wasHeld = held();
-  const updateHeld = () => {
-    const now = held();
-    if (now === wasHeld) return;
-    wasHeld = now;
-    post({ kind: 'held', held: now });
-  };
+  const hold = watchHold((held) => {
+    post({ kind: 'held', held });
+  });
   const resize = () => {
     post({ kind: 'area', area: area() });
   };
@@ -61,8 +56,7 @@ export function mountParticleCanvas(
     canvas.remove();
     delete host.dataset.shown;
     window.removeEventListener('resize', resize);
-    document.removeEventListener('visibilitychange', updateHeld);
-    reducedMotion.removeEventListener('change', updateHeld);
+    hold.stop();
   };
   // Marks the layer for what waits for the field: the worker has drawn its first frame, the one
   // message it sends.
@@ -75,9 +69,7 @@ export function mountParticleCanvas(
     onFailure();
   };
   window.addEventListener('resize', resize);
-  document.addEventListener('visibilitychange', updateHeld);
-  reducedMotion.addEventListener('change', updateHeld);
-  post({ kind: 'start', canvas: offscreen, particleCount, area: area(), held: wasHeld }, [
+  post({ kind: 'start', canvas: offscreen, particleCount, area: area(), held: hold.held }, [
     offscreen,
   ]);
   return stop;

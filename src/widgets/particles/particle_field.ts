@@ -6,6 +6,7 @@
 // the animated elements' style up to date in every frame it draws for the page.
 
 import { WakeUpClock, type ClockHost } from './frame_clock';
+import { watchHold } from './hold';
 import { canPaintInWorker, mountParticleCanvas } from './particle_canvas';
 import {
   _simulateParticles,
@@ -133,16 +134,15 @@ export function mountParticleElements(
     clock,
   );
 
-  const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
-  const updateHeld = () => {
-    const hold = document.visibilityState === 'hidden' || reducedMotion.matches;
+  const setHeld = (hold: boolean) => {
     if (hold === held) return;
     held = hold;
     clock.setHeld(held);
     stale = true;
     clock.callNow();
   };
-  updateHeld();
+  const hold = watchHold(setHeld);
+  setHeld(hold.held);
 
   const resize = () => {
     const box = host.getBoundingClientRect();
@@ -156,13 +156,10 @@ export function mountParticleElements(
   resize();
 
   window.addEventListener('resize', resize);
-  document.addEventListener('visibilitychange', updateHeld);
-  reducedMotion.addEventListener('change', updateHeld);
   return () => {
     state.dispose();
     window.removeEventListener('resize', resize);
-    document.removeEventListener('visibilitychange', updateHeld);
-    reducedMotion.removeEventListener('change', updateHeld);
+    hold.stop();
     for (const d of discs) {
       for (const a of d.animations) a.cancel();
       d.path.remove();
