@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { createServer, defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cssColor, mC, styleTokens } from './src/utils/neumorphic.ts';
@@ -95,13 +95,70 @@ export function lateEntry(): Plugin {
   };
 }
 
+// The first screen, rendered in Node into the built page, so that it is drawn before any script
+// has run; the app hydrates it. The dev server serves the page empty and renders it afresh.
+function firstScreenInHtml(): Plugin {
+  return {
+    name: 'restal-first-screen',
+    apply: 'build',
+    async transformIndexHtml(html) {
+      const server = await createServer({
+        configFile: false,
+        root: fileURLToPath(new URL('.', import.meta.url)),
+        logLevel: 'error',
+        appType: 'custom',
+        server: { middlewareMode: true, hmr: false, ws: false },
+        plugins: [preact({ prefreshEnabled: false }), lateEntry()],
+        define: shareText,
+      });
+      try {
+        const { firstScreenHtml } = (await server.ssrLoadModule('/src/first_screen.tsx')) as {
+          firstScreenHtml: () => string;
+        };
+        return html.replace('<div id="app"></div>', `<div id="app">${firstScreenHtml()}</div>`);
+      } finally {
+        await server.close();
+      }
+    },
+  };
+}
+
+// The script that keeps the taps on the first screen until the app's script takes it over: a
+// classic script of its own, in the page's head, so that it runs before the page is drawn.
+function earlyTapsScript(): Plugin {
+  const name = 'early_taps';
+  return {
+    name: 'restal-early-taps',
+    apply: 'build',
+    buildStart() {
+      this.emitFile({
+        type: 'chunk',
+        id: fileURLToPath(new URL('./src/early_taps.ts', import.meta.url)),
+        name,
+      });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunk = Object.values(bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.isEntry && file.name === name,
+        );
+        if (!chunk) throw new Error('the early-taps script was not built');
+        return [{ tag: 'script', attrs: { src: `/${chunk.fileName}` }, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
+// The text the share button shares; empty means the address the app is served from.
+const shareText = { __SHARE_TEXT__: JSON.stringify(process.env.RESTAL_SHARE_TEXT ?? '') };
+
 export default defineConfig({
-  define: {
-    // The text the share button shares; empty means the address the app is served from.
-    __SHARE_TEXT__: JSON.stringify(process.env.RESTAL_SHARE_TEXT ?? ''),
-  },
+  define: shareText,
   plugins: [
     preact({ prefreshEnabled: false }),
+    firstScreenInHtml(),
+    earlyTapsScript(),
     staticHead(),
     styleTokensInCss(),
     lateEntry(),

@@ -14,11 +14,15 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.css': 'text/css',
 };
 
-/** The app's own HTML with every script and preload taken out: the page before any script. */
+/**
+ * The app's own HTML with every script and preload taken out, and the first screen that the build
+ * draws into it: the page before any script, with nothing to draw but the background.
+ */
 export function scriptlessShell(): string {
   return readFileSync(join(dist, 'index.html'), 'utf8')
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
-    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/g, '');
+    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/g, '')
+    .replace(/<div id="app">[\s\S]*<\/div>(\s*<\/body>)/, '<div id="app"></div>$1');
 }
 
 /** The pages the benchmarks set beside the app: bench/limits/ at limits/, the shell at shell.html. */

@@ -29,7 +29,8 @@ export function EnterData({
       <div class="name-box">
         <input class="name-field" value={operandName} disabled tabIndex={-1} aria-hidden="true" />
       </div>
-      <div class="operand-box" ref={box}>
+      {/* The mark as the row is first drawn, for the page's HTML; its controller moves it. */}
+      <div class={isActive.peek() ? 'operand-box active' : 'operand-box'} ref={box}>
         <div
           ref={field}
           class="operand-field"

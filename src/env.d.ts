@@ -12,3 +12,11 @@ declare module 'virtual:steps-entry' {
   const url: string;
   export default url;
 }
+
+interface Window {
+  /**
+   * Set by the early-taps script: stops it and hands over the targets of the clicks it kept, in
+   * order. Missing where the page came without its first screen, as under the dev server.
+   */
+  restalEarlyClicks?: () => Element[];
+}

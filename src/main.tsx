@@ -1,16 +1,39 @@
 import './styles.css';
-import { render } from 'preact';
-import { appRoot, debugLogError, lateArrived } from './platform';
+import { hydrate, render } from 'preact';
+import { appRoot, debugLogError, lateArrived, takeEarlyClicks } from './platform';
 import { watchScreen } from './screen';
 import { Start } from './start';
+import { pressKey } from './widgets/keypad';
 
 export function MyApp() {
   return <Start />;
 }
 
+/** Does what a click the page kept before the app took it over would have done. */
+function replayClick(target: Element): void {
+  if (!target.isConnected) return;
+  const key = target.closest('.key');
+  if (key instanceof HTMLElement) {
+    pressKey(key);
+    return;
+  }
+  // A tapped field has the focus already; its click selects it.
+  const other = target.closest('.operand-field, [role="tab"]');
+  if (other instanceof HTMLElement) other.click();
+}
+
 export function main(): void {
-  watchScreen();
-  render(<MyApp />, appRoot());
+  const root = appRoot();
+  if (root.firstElementChild) {
+    // The built page carries the first screen, drawn for the phone at its usual text size: it is
+    // taken over as it stands, then follows the window's own size and text size.
+    hydrate(<MyApp />, root);
+    watchScreen();
+    for (const target of takeEarlyClicks()) replayClick(target);
+  } else {
+    watchScreen();
+    render(<MyApp />, root);
+  }
   // The first screen waits for neither: the worker's install downloads every file.
   void lateArrived().then((late) => {
     late.lockPortrait();

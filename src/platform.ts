@@ -58,6 +58,14 @@ export function appRoot(): HTMLElement {
 }
 
 /**
+ * The targets of the clicks that landed on the first screen before the app took it over, in
+ * order; the script that kept them stops. None where the page came without that script.
+ */
+export function takeEarlyClicks(): Element[] {
+  return window.restalEarlyClicks?.() ?? [];
+}
+
+/**
  * Loads the late part of the app. The import names a built file by its URL, so the bundler
  * neither follows it into the first load nor preloads it.
  */

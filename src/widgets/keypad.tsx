@@ -12,7 +12,6 @@ import { useDomEffect } from './dom_effect';
 import { noFocusOnPress } from './no_focus_on_press';
 import { commandOf, keyColumns, keyMargin, keyRowHeight, keyRows } from './keypad_layout';
 import { labelSizer } from './label_fit';
-import { useValue } from './signal_hooks';
 
 // Names for screen readers where the label says little when read out; AC keeps its label as its
 // name, so that speaking what it shows reaches it, and says what it does as its description.
@@ -36,6 +35,16 @@ export function pressKey(key: HTMLElement): void {
 export function Keypad({ onKey }: { onKey: (label: string, command: KeypadCommand) => void }) {
   const grid = useRef<HTMLDivElement>(null);
   const [size] = useState(() => signal({ width: 0, height: 0 }));
+  // Upright, the rows follow the window's height; sideways, beside the operands, they share the
+  // height the keypad is given. Written to the grid rather than rendered: the first screen in the
+  // page's HTML carries no style attribute, and taking it over writes no attribute it rendered.
+  useDomEffect(() => {
+    const box = grid.current;
+    if (!box) return;
+    box.style.gridTemplateRows = sideways.value
+      ? ''
+      : `repeat(${keyRows.length}, ${keyRowHeight(screenHeight.value)}px)`;
+  });
   useLayoutEffect(() => {
     const box = grid.current;
     if (!box) return;
@@ -44,11 +53,6 @@ export function Keypad({ onKey }: { onKey: (label: string, command: KeypadComman
       if (old.width !== width || old.height !== height) size.value = { width, height };
     });
   }, [size]);
-
-  // Upright, the rows follow the window's height; sideways, beside the operands, they share the
-  // height the keypad is given.
-  const shared = useValue(sideways);
-  const windowHeight = useValue(screenHeight);
 
   // The labels' sizes are written to the keys as the grid's size is first measured, before the
   // first paint, and again when it or the text size changes: no second render of the keys.
@@ -74,15 +78,7 @@ export function Keypad({ onKey }: { onKey: (label: string, command: KeypadComman
   };
 
   return (
-    <div
-      class="keypad"
-      ref={grid}
-      style={
-        shared
-          ? undefined
-          : { gridTemplateRows: `repeat(${keyRows.length}, ${keyRowHeight(windowHeight)}px)` }
-      }
-    >
+    <div class="keypad" ref={grid}>
       {keyLabels.map((label) => (
         <Button key={label} label={label} onKeyTap={onKeyTap} />
       ))}
