@@ -52,6 +52,8 @@ test('taps on the first screen before the app script take effect once it is in',
   await tapKeys(screen, '12');
   await field(screen, 'n').tap();
   await tapKeys(screen, '5');
+  const steps = screen.getByRole('button', { name: 'Steps', exact: true });
+  await steps.tap();
   // A key takes no focus, even before there is a script to keep it off.
   await expect(field(screen, 'n')).toBeFocused();
   await expect(field(screen, 'a')).toHaveText('');
@@ -59,6 +61,10 @@ test('taps on the first screen before the app script take effect once it is in',
   await expect(field(screen, 'a')).toHaveText('12');
   await expect(field(screen, 'n')).toHaveText('5');
   await expect(screen.getByRole('status', { name: 'Result', exact: true })).toHaveText('2');
+  await expect(steps).toHaveAttribute('aria-expanded', 'true');
+  await expect(screen.getByRole('region', { name: 'Steps', exact: true })).toContainText(
+    '12 = 2·5 + 2',
+  );
   // The page goes on as if it had been there all along.
   await tapKeys(screen, '0');
   await expect(screen.getByRole('status', { name: 'Result', exact: true })).toHaveText('12');

@@ -17,8 +17,9 @@ function replayClick(target: Element): void {
     pressKey(key);
     return;
   }
-  // A tapped field has the focus already; its click selects it.
-  const other = target.closest('.operand-field, [role="tab"]');
+  // A tapped field has the focus already; its click selects it. Sharing and copying are left
+  // out: the browser allows them only in the tap itself.
+  const other = target.closest('.operand-field, [role="tab"], .steps-toggle');
   if (other instanceof HTMLElement) other.click();
 }
 
