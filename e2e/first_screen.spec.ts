@@ -2,6 +2,7 @@
 // the app draws it, and what is tapped on it then takes effect once the script has taken over.
 
 import type { Page, Route } from '@playwright/test';
+import { phone } from '../harness/browser';
 import { expect, field, key, panel, tab, tapKeys, test } from './fixtures';
 
 /** Holds back the files whose path matches until the returned call lets them through. */
@@ -17,30 +18,35 @@ async function holdBack(page: Page, glob: string): Promise<() => void> {
   return letThrough;
 }
 
-test('before the app script, the first screen is drawn as the app draws it', async ({ page }) => {
-  const letScriptThrough = await holdBack(page, '**/assets/index-*.js');
-  // The load event waits for the held script.
-  await page.goto('/', { waitUntil: 'commit' });
-  const screen = panel(page, 'MOD');
-  await expect(key(screen, '1')).toBeVisible();
-  // The marker stands under the selected tab, as the script places it; placed by the stylesheet
-  // rather than moved by a transform, its edges are smoothed a little differently, so the tab bar
-  // is left out of the pictures compared below.
-  const selected = page.getByRole('tab', { selected: true });
-  await expect(selected).toHaveText('MOD');
-  expect(await page.locator('.tab-marker').boundingBox()).toEqual(await selected.boundingBox());
-  const early = await page.screenshot({ mask: [page.locator('.tab-bar')] });
+for (const window of [phone, { width: 844, height: 390 }]) {
+  test(`before the app script, the first screen is drawn as the app draws it, at ${window.width}×${window.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(window);
+    const letScriptThrough = await holdBack(page, '**/assets/index-*.js');
+    // The load event waits for the held script.
+    await page.goto('/', { waitUntil: 'commit' });
+    const screen = panel(page, 'MOD');
+    await expect(key(screen, '1')).toBeVisible();
+    // The marker stands under the selected tab, as the script places it; placed by the stylesheet
+    // rather than moved by a transform, its edges are smoothed a little differently, so the tab bar
+    // is left out of the pictures compared below.
+    const selected = page.getByRole('tab', { selected: true });
+    await expect(selected).toHaveText('MOD');
+    expect(await page.locator('.tab-marker').boundingBox()).toEqual(await selected.boundingBox());
+    const early = await page.screenshot({ mask: [page.locator('.tab-bar')] });
 
-  // The app's own first screen, once the script has taken over and before the late part draws
-  // anything over it.
-  const letLateThrough = await holdBack(page, '**/assets/late-*.js');
-  letScriptThrough();
-  await page.reload();
-  await expect(page.locator('.key[style]')).toHaveCount(20);
-  const drawn = await page.screenshot({ mask: [page.locator('.tab-bar')] });
-  letLateThrough();
-  expect(early.equals(drawn), 'the first screen before and after the script').toBe(true);
-});
+    // The app's own first screen, once the script has taken over and before the late part draws
+    // anything over it.
+    const letLateThrough = await holdBack(page, '**/assets/late-*.js');
+    letScriptThrough();
+    await page.reload();
+    await expect(page.locator('.key[style]')).toHaveCount(20);
+    const drawn = await page.screenshot({ mask: [page.locator('.tab-bar')] });
+    letLateThrough();
+    expect(early.equals(drawn), 'the first screen before and after the script').toBe(true);
+  });
+}
 
 test('taps on the first screen before the app script take effect once it is in', async ({
   page,

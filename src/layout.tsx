@@ -3,9 +3,7 @@
 
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
-import { sideways } from './screen';
 import { useLate } from './widgets/late_hook';
-import { useValue } from './widgets/signal_hooks';
 import { Particles } from './widgets/particles';
 
 export function Layout({
@@ -19,7 +17,8 @@ export function Layout({
 }) {
   const column = useRef<HTMLDivElement>(null);
   return (
-    <div class={useValue(sideways) ? 'frame sideways' : 'frame'}>
+    // Held sideways, the stylesheet's own media query lays the frame out anew.
+    <div class="frame">
       <div class="frame-background" />
       <Particles particleCount={10} column={column} />
       <div class="frame-content" ref={column}>

@@ -24,15 +24,14 @@ function replayClick(target: Element): void {
 }
 
 export function main(): void {
+  watchScreen();
   const root = appRoot();
   if (root.firstElementChild) {
-    // The built page carries the first screen, drawn for the phone at its usual text size: it is
-    // taken over as it stands, then follows the window's own size and text size.
+    // The built page carries the first screen, which no window size or text size changes: the
+    // stylesheet lays it out for each. It is taken over as it stands.
     hydrate(<MyApp />, root);
-    watchScreen();
     for (const target of takeEarlyClicks()) replayClick(target);
   } else {
-    watchScreen();
     render(<MyApp />, root);
   }
   // The first screen waits for neither: the worker's install downloads every file.

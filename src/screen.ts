@@ -15,7 +15,8 @@ export const textScaleFactor: ReadonlySignal<number> = textScale;
 
 /**
  * Whether the window is held sideways now: wider than tall and too short for a keypad below the
- * operands. Such a window stands the keypad beside them.
+ * operands. Such a window stands the keypad beside them; the stylesheet's media query for its
+ * layout says the same.
  */
 export const sideways: ReadonlySignal<boolean> = computed(
   () => width.value > height.value && height.value < 500,
