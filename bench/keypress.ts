@@ -83,7 +83,12 @@ const limitPages = [
   { field: 'none', name: 'a tap that does nothing' },
 ] as const;
 
-type LimitPage = (typeof limitPages)[number];
+interface LimitPage {
+  readonly field: (typeof limitPages)[number]['field'];
+  readonly name: string;
+  /** Hundreds of steps of arithmetic that each key press runs besides. */
+  readonly work?: number;
+}
 
 interface Step {
   kind: 'key' | 'tab' | 'field';
@@ -266,7 +271,7 @@ async function run(
   await page.addInitScript(probe);
   // After the probe, so that the probe still sees every tap.
   if (baseline && !limit) await page.addInitScript(silenceHandlers);
-  await page.goto(limit ? `${url}limits/?field=${limit.field}` : url);
+  await page.goto(limit ? `${url}limits/?field=${limit.field}&work=${limit.work ?? 0}` : url);
   await page.getByRole('tab', { name: 'MOD', exact: true }).waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -426,6 +431,44 @@ export async function keypressBench(browser: Browser, url: string): Promise<Benc
       budget: `<= ${frame.toFixed(1)} ms`,
       ok: gap <= frame,
     });
+  }
+  return rows;
+}
+
+/** How much work the text-node page's key press does besides, in hundreds of arithmetic steps. */
+const workLevels = [0, 100, 200, 300];
+
+/**
+ * What CPU 4x makes of a key press that costs a given time at 1x: the text-node page with more
+ * and more work of its own per key, beside the app, in alternate rounds. Chromium slows a page
+ * down by stopping its main thread now and then rather than by running it slower, so a short
+ * task at 4x costs either about its own time or that plus a whole stop; this shows which cost at
+ * 1x a budget at 4x allows.
+ */
+export async function throttleBench(browser: Browser, url: string): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  const pages: LimitPage[] = workLevels.map((work) => ({
+    field: 'text',
+    name: `text node with ${work} hundred steps per key`,
+    work,
+  }));
+  for (const throttle of [1, 4]) {
+    const apps: Figures[] = [];
+    const figures = new Map<LimitPage, Figures[]>(pages.map((p) => [p, []]));
+    for (let round = 0; round < ROUNDS; round++) {
+      apps.push(await run(browser, url, throttle, false));
+      for (const [limit, list] of figures)
+        list.push(await run(browser, url, throttle, false, limit));
+    }
+    const group = `key press cost at CPU ${throttle}x`;
+    for (const [name, list] of [['the app', apps], ...figures.entries()] as const) {
+      const script = overRounds(list.map((f) => f.script));
+      const label = typeof name === 'string' ? name : `limit page (${name.name})`;
+      rows.push(
+        { group, name: `${label}, handler median`, value: script.median, unit: 'ms' },
+        { group, name: `${label}, handler p95`, value: script.p95, unit: 'ms' },
+      );
+    }
   }
   return rows;
 }

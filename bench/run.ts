@@ -1,13 +1,14 @@
 // npm run bench: every benchmark, one table on the terminal and the same figures in bench/results/.
 // Run after a build (the npm script builds first). Pass group names to run only those:
-// engine, bundle, keypress, steps, particles, load, lighthouse; and against, which runs the key
-// presses beside an earlier build: KEYPRESS_AGAINST=<its dist folder> npm run bench -- against.
+// engine, bundle, keypress, steps, particles, load, lighthouse; and, only by name, against, which
+// runs the key presses beside an earlier build (KEYPRESS_AGAINST=<its dist folder> npm run bench
+// -- against), and throttle, which shows what CPU 4x makes of a key press's cost at 1x.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { launchChromium, serveBuild } from './browser';
 import { bundleBench } from './bundle';
 import { engineBench } from './engine';
-import { againstBench, keypressBench } from './keypress';
+import { againstBench, keypressBench, throttleBench } from './keypress';
 import { lighthouseBench } from './lighthouse';
 import { loadBench } from './load';
 import { particleBench } from './particles';
@@ -43,6 +44,15 @@ try {
     } finally {
       await gpu.close();
       await other.server.close();
+    }
+  }
+  // Only when asked for by name: it takes about a quarter of an hour.
+  if (wanted.has('throttle')) {
+    const gpu = await launchChromium({ gpuCanvas: true });
+    try {
+      rows.push(...(await throttleBench(gpu, url)));
+    } finally {
+      await gpu.close();
     }
   }
   if (runs('steps')) {

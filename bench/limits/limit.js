@@ -4,9 +4,19 @@
 //   input-frame  a native <input>, written in the next frame, with no layout read
 //   text         a text node with a caret of its own, written in the tap
 //   none         the same page, whose taps do nothing
-// It computes no result: what it measures is the cost of the field itself.
+// It computes no result: what it measures is the cost of the field itself. With ?work=N a key
+// press also runs N hundred steps of a little arithmetic, as a stand-in for a page's own work.
 
 const field = new URLSearchParams(location.search).get('field') ?? 'text';
+const work = Number(new URLSearchParams(location.search).get('work') ?? 0);
+let sink = 0;
+
+function busy() {
+  let x = sink;
+  for (let i = 0; i < work * 100; i++) x = (x * 1103515245 + 12345) % 2147483647;
+  sink = x;
+}
+
 const pages = [
   ['MOD', ['a', 'n']],
   ['MOD POWER', ['a', 'b', 'n']],
@@ -146,6 +156,7 @@ pages.forEach(([title, names], index) => {
       // Keys leave the focus in the operand field, as the app's do.
       key.addEventListener('pointerdown', (e) => e.preventDefault());
       key.addEventListener('click', () => {
+        if (work > 0) busy();
         const o = operands[active];
         const text = o.get();
         o.set(label === 'AC' ? '' : label === '⌫' ? text.slice(0, -1) : text + label);
