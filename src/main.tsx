@@ -3,6 +3,7 @@ import { hydrate, render } from 'preact';
 import { appRoot, debugLogError, lateArrived, takeEarlyClicks } from './platform';
 import { watchScreen } from './screen';
 import { Start } from './start';
+import { noFocusOnPress } from './widgets/no_focus_on_press';
 import { pressKey } from './widgets/keypad';
 
 export function MyApp() {
@@ -24,6 +25,8 @@ function replayClick(target: Element): void {
 }
 
 export function main(): void {
+  // The built page's early script keeps presses off the focus; the dev server's page has none.
+  if (import.meta.env.DEV) noFocusOnPress();
   watchScreen();
   const root = appRoot();
   if (root.firstElementChild) {

@@ -6,7 +6,6 @@ import { useEffect, useRef } from 'preact/hooks';
 import { debugLogError, lateEntry, loadSteps } from '../platform';
 import type { CalculatorPage } from '../tabs/calculator_page';
 import { beforeNextFrame } from '../widgets/dom';
-import { noFocusOnPress } from '../widgets/no_focus_on_press';
 import { useValue } from '../widgets/signal_hooks';
 
 /** Which page's working the steps show. */
@@ -34,7 +33,6 @@ export function StepsButton({ kind }: { kind: StepsPage }) {
       class="steps-toggle"
       aria-expanded={open}
       aria-controls={`steps-${kind}`}
-      {...noFocusOnPress}
       onClick={() => {
         stepsOpen.value = !open;
         pressed = kind;
@@ -90,7 +88,6 @@ export function CopyResult({ page }: { page: CalculatorPage }) {
         type="button"
         class="icon-button"
         aria-label="Copy result"
-        {...noFocusOnPress}
         onClick={() => {
           const text = page.resultText.value;
           if (!text) return;

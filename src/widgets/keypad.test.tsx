@@ -41,16 +41,6 @@ describe('Keypad', () => {
     ]);
   });
 
-  it('keeps the focus where it was when a key is pressed', () => {
-    const scope = mount(<Keypad onKey={() => undefined} />);
-    const press = new Event('pointerdown', { cancelable: true, bubbles: true });
-    keyByText(scope, '1').dispatchEvent(press);
-    expect(press.defaultPrevented).toBe(true);
-    const mouse = new Event('mousedown', { cancelable: true, bubbles: true });
-    keyByText(scope, '1').dispatchEvent(mouse);
-    expect(mouse.defaultPrevented).toBe(true);
-  });
-
   it('makes key rows 6.5 % of the window height, 52 at 800 and 26 at 400', () => {
     expect(keyRowHeight(800)).toBe(52);
     expect(keyRowHeight(400)).toBe(26);

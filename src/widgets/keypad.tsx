@@ -9,7 +9,6 @@ import { screenHeight, sideways, textScaleFactor } from '../screen';
 import type { KeypadCommand } from '../tabs/calculator_page';
 import { observeSize, textMeasurer } from './dom';
 import { useDomEffect } from './dom_effect';
-import { noFocusOnPress } from './no_focus_on_press';
 import { commandOf, keyColumns, keyMargin, keyRowHeight, keyRows } from './keypad_layout';
 import { labelSizer } from './label_fit';
 
@@ -104,7 +103,6 @@ export function Button({ label, onKeyTap }: { label: string; onKeyTap: (label: s
         tabIndex={-1}
         aria-label={spokenNames[label]}
         aria-description={descriptions[label]}
-        {...noFocusOnPress}
         onClick={onClick}
         ref={(element) => {
           if (element) presses.set(element, onClick);

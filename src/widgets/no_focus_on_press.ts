@@ -1,10 +1,18 @@
 // A press that takes no default action leaves the focus where it was; the click still comes.
-// Keys keep the caret in the operand field this way, and tabs and the share button leave Enter
-// and the typed keys to the page.
+// Keys keep the caret in the operand field this way, and tabs, the share and copy buttons and the
+// Steps button leave Enter and the typed keys to the page. One listener on the window does it for
+// the page's life, from before the first screen is drawn: no listener on each button, and no call
+// of the renderer's on each key press. The steps' own buttons take the focus as buttons do.
 
-const prevent = (event: Event) => {
-  event.preventDefault();
-};
+/** The buttons that a press does not focus. */
+const pressedWithoutFocus = '.key,.tab,.icon-button,.steps-toggle';
 
-/** Props for a button that a press does not focus. */
-export const noFocusOnPress = { onPointerDown: prevent, onMouseDown: prevent } as const;
+/** Keeps presses on those buttons from taking the focus, from now on. */
+export function noFocusOnPress(): void {
+  const prevent = (event: Event) => {
+    if (event.target instanceof Element && event.target.closest(pressedWithoutFocus))
+      event.preventDefault();
+  };
+  addEventListener('pointerdown', prevent, true);
+  addEventListener('mousedown', prevent, true);
+}

@@ -5,7 +5,6 @@
 
 import { useRef } from 'preact/hooks';
 import { debugLogError, lateEntry } from '../platform';
-import { noFocusOnPress } from './no_focus_on_press';
 
 export function ShareButton() {
   const note = useRef<HTMLDivElement>(null);
@@ -21,13 +20,7 @@ export function ShareButton() {
   };
   return (
     <>
-      <button
-        type="button"
-        class="icon-button"
-        aria-label="Share"
-        {...noFocusOnPress}
-        onClick={onClick}
-      >
+      <button type="button" class="icon-button" aria-label="Share" onClick={onClick}>
         <span class="icon share-icon" />
       </button>
       <div ref={note} class="note" role="status" />

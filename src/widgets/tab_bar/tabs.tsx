@@ -9,7 +9,6 @@ import type * as Late from '../../late';
 import { beforeNextFrame, observeSize, prefersReducedMotion } from '../dom';
 import { useDomEffect, useFrameEffect } from '../dom_effect';
 import { liftTap, touchSlop } from '../lift_tap';
-import { noFocusOnPress } from '../no_focus_on_press';
 import { pressKey } from '../keypad';
 import { useLate } from '../late_hook';
 import { useValue } from '../signal_hooks';
@@ -137,11 +136,7 @@ export function TabBar({ state, labels }: { state: TabState; labels: readonly st
             aria-selected={i === selected}
             aria-controls={panelId(i)}
             tabIndex={i === selected ? 0 : -1}
-            {...noFocusOnPress}
-            onPointerDown={(event) => {
-              noFocusOnPress.onPointerDown(event);
-              taps[i]?.onPointerDown(event);
-            }}
+            onPointerDown={taps[i]?.onPointerDown}
             onPointerUp={taps[i]?.onPointerUp}
             onClick={taps[i]?.onClick}
           >
