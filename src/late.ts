@@ -17,6 +17,7 @@ export { pressKeysByFinger } from './widgets/finger_taps';
 export { pageSwipe } from './widgets/tab_bar/page_swipe';
 export { tabKeys } from './widgets/tab_bar/tab_keys';
 export { tabController } from './widgets/tab_bar/tab_controller';
+export { tabMarker } from './widgets/tab_bar/tab_marker';
 export { mountParticleField } from './widgets/particles/particle_field';
 export { pageAnswer } from './utils/answers';
 export { answer } from './utils/job_answer';

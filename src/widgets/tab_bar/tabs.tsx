@@ -1,13 +1,12 @@
 // The tab bar and the swipeable tab views, both drawn from one TabState. Pages stand side by
 // side and move by transforms written straight to the DOM, so a swipe re-renders nothing.
 
-import { signal } from '@preact/signals-core';
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { debugLogError, lateEntry } from '../../platform';
 import type * as Late from '../../late';
-import { beforeNextFrame, observeSize, prefersReducedMotion } from '../dom';
-import { useDomEffect, useFrameEffect } from '../dom_effect';
+import { beforeNextFrame, prefersReducedMotion } from '../dom';
+import { useDomEffect } from '../dom_effect';
 import { liftTap, touchSlop } from '../lift_tap';
 import { pressKey } from '../keypad';
 import { useLate } from '../late_hook';
@@ -24,71 +23,29 @@ const tabId = (i: number) => `tab-${i}`;
 const liftClickGap = 1000;
 const panelId = (i: number) => `tab-panel-${i}`;
 
-interface TabBox {
-  readonly left: number;
-  readonly width: number;
-}
-
-/** A scrollable row of tabs; a raised marker behind the selected one follows the pages. */
+/**
+ * A scrollable row of tabs; a raised marker behind the selected one follows the pages once the
+ * late part is in, and the stylesheet stands it under the selected tab until then.
+ */
 export function TabBar({ state, labels }: { state: TabState; labels: readonly string[] }) {
   const scroller = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const marker = useRef<HTMLDivElement>(null);
-  const [boxes] = useState(() => signal<readonly TabBox[]>([]));
   useLate((late) => {
     const row = scroller.current;
-    if (!row) return undefined;
     const tabs = strip.current;
-    const stops = [late.edgeBounce(row), late.edgeFade(row)];
-    if (tabs) stops.push(late.tabKeys(tabs, controllerOf(late, state)));
+    const box = marker.current;
+    if (!row || !tabs || !box) return undefined;
+    const stops = [
+      late.edgeBounce(row),
+      late.edgeFade(row),
+      late.tabKeys(tabs, controllerOf(late, state)),
+      late.tabMarker(row, tabs, box, state, motion),
+    ];
     return () => {
       for (const stop of stops) stop();
     };
   });
-
-  useLayoutEffect(() => {
-    const row = strip.current;
-    if (!row) return;
-    const measure = () => {
-      // Fractional, unlike offsetLeft, so that the marker covers its tab exactly.
-      const origin = row.getBoundingClientRect().left;
-      boxes.value = [...row.querySelectorAll('[role="tab"]')].map((tab) => {
-        const box = tab.getBoundingClientRect();
-        return { left: box.left - origin, width: box.width };
-      });
-    };
-    measure();
-    // Tabs are as wide as their labels, so a change of text size moves them.
-    return observeSize(row, measure);
-  }, [boxes]);
-
-  useDomEffect(() => {
-    const box = marker.current;
-    const all = boxes.value;
-    const last = all.length - 1;
-    const position = Math.min(last, Math.max(0, state.position.value));
-    const i = Math.floor(position);
-    const from = all[i];
-    const to = all[Math.min(last, i + 1)];
-    if (!box || !from || !to) return;
-    const f = position - i;
-    box.style.transform = `translateX(${from.left + (to.left - from.left) * f}px)`;
-    box.style.width = `${from.width + (to.width - from.width) * f}px`;
-  });
-
-  // The selected tab is kept in view when the tabs are wider than the row, in the next frame: a
-  // smooth scroll can start then, and the row's size is read without forcing a layout in the tap.
-  useFrameEffect(
-    () => boxes.value[state.index.value],
-    (box) => {
-      const row = scroller.current;
-      if (!box || !row || row.scrollWidth <= row.clientWidth) return;
-      row.scrollTo({
-        left: box.left + box.width / 2 - row.clientWidth / 2,
-        behavior: prefersReducedMotion() ? 'instant' : 'smooth',
-      });
-    },
-  );
 
   // A tab selects on the lift as well as on the click; the click that follows a lift it has
   // already acted on does nothing, so the slide under way goes on. The pages move with the late
