@@ -3,13 +3,12 @@
 
 export {
   addLateStyles,
+  copyAndSay,
   copyText,
   hideSoftKeyboard,
   lockPortrait,
   registerServiceWorker,
-  share,
-  shareText,
-  showNote,
+  shareApp,
 } from './platform_late';
 export { edgeBounce, edgeFade, markHiddenEnds } from './widgets/edge_bounce';
 export { typeKeys } from './tabs/keyboard';

@@ -124,3 +124,23 @@ export function showNote(note: HTMLElement, text: string): void {
     }, 2000),
   );
 }
+
+/** Copies text, then says so in note for a moment. */
+export function copyAndSay(text: string, note: HTMLElement | null): void {
+  copyText(text, () => {
+    if (note) showNote(note, 'Copied');
+  });
+}
+
+/**
+ * The share button's press: the share text to the system's share sheet, or where there is none
+ * to the clipboard, which note then says for a moment.
+ */
+export function shareApp(note: HTMLElement | null): void {
+  const text = shareText();
+  share(text, () => {
+    copyText(text, () => {
+      if (note) showNote(note, 'Link copied');
+    });
+  });
+}

@@ -2,7 +2,7 @@
 // host that the steps' own entry fills once the steps are first opened.
 
 import { signal } from '@preact/signals-core';
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { debugLogError, lateEntry, loadSteps } from '../platform';
 import type { CalculatorPage } from '../tabs/calculator_page';
 import { beforeNextFrame } from '../widgets/dom';
@@ -47,7 +47,7 @@ export function StepsButton({ kind }: { kind: StepsPage }) {
 export function StepsArea({ page, kind }: { page: CalculatorPage; kind: StepsPage }) {
   const open = useValue(stepsOpen);
   const host = useRef<HTMLElement>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!open) return;
     let stop: (() => void) | undefined;
     let gone = false;
@@ -93,9 +93,7 @@ export function CopyResult({ page }: { page: CalculatorPage }) {
           if (!text) return;
           // Copying comes with the late part; the press's permission to copy outlasts the wait.
           lateEntry().then((late) => {
-            late.copyText(text, () => {
-              if (note.current) late.showNote(note.current, 'Copied');
-            });
+            late.copyAndSay(text, note.current);
           }, debugLogError);
         }}
       >

@@ -10,12 +10,7 @@ export function ShareButton() {
   const note = useRef<HTMLDivElement>(null);
   const onClick = () => {
     lateEntry().then((late) => {
-      const text = late.shareText();
-      late.share(text, () => {
-        late.copyText(text, () => {
-          if (note.current) late.showNote(note.current, 'Link copied');
-        });
-      });
+      late.shareApp(note.current);
     }, debugLogError);
   };
   return (

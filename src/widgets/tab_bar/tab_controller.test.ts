@@ -75,6 +75,26 @@ describe('TabController', () => {
     expect(tabs.position.value).toBe(1);
   });
 
+  it('a click that follows the lift it came from lets the slide go on; another click finishes it', () => {
+    const runner = manualRunner();
+    const tabs = new TabController(new TabState(3), runner.run);
+    tabs.tap(1, true, 0);
+    runner.frame(0.3);
+    const sliding = tabs.position.value;
+    expect(sliding).toBeGreaterThan(0);
+    expect(sliding).toBeLessThan(1);
+    tabs.tap(1, false, 300);
+    expect(runner.running).toBe(true);
+    expect(tabs.position.value).toBe(sliding);
+    // A second click is a tap of its own, as is a click long after its lift.
+    tabs.tap(1, false, 350);
+    expect(tabs.position.value).toBe(1);
+    tabs.tap(2, true, 1000);
+    expect(tabs.index.value).toBe(2);
+    tabs.tap(2, false, 2500);
+    expect(tabs.position.value).toBe(2);
+  });
+
   it('follows a drag and settles on the page the drag ends near', () => {
     const runner = manualRunner();
     const tabs = new TabController(new TabState(3), runner.run);

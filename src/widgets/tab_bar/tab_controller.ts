@@ -36,6 +36,9 @@ export function frameRunner(nextFrame: MotionHost['nextFrame']): Runner {
 
 const moveDuration = 300;
 
+/** How long after a lift its own click may come, in ms. */
+const liftClickGap = 1000;
+
 /** Eases a movement that starts fast and slows to a stop. */
 export function easeOut(t: number): number {
   return 1 - (1 - t) ** 3;
@@ -56,6 +59,7 @@ export function tabController(state: TabState, host: MotionHost): TabController 
 export class TabController {
   private stop: (() => void) | undefined;
   private finish: (() => void) | undefined;
+  private lifted: { index: number; at: number } | undefined;
 
   constructor(
     private readonly state: TabState,
@@ -88,6 +92,18 @@ export class TabController {
   animateTo(target: number): void {
     this.settleNow();
     this.moveTo(target);
+  }
+
+  /**
+   * A tap on a tab, told by the lift of the finger or by the click. A tab selects on the lift as
+   * well as on the click; the click that follows a lift already acted on does nothing, so the
+   * slide under way goes on.
+   */
+  tap(target: number, byLift: boolean, now = performance.now()): void {
+    const last = this.lifted;
+    this.lifted = byLift ? { index: target, at: now } : undefined;
+    if (!byLift && last?.index === target && now - last.at < liftClickGap) return;
+    this.animateTo(target);
   }
 
   /**

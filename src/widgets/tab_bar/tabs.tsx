@@ -19,8 +19,6 @@ const motion = { nextFrame: beforeNextFrame, reducedMotion: prefersReducedMotion
 const controllerOf = (late: typeof Late, state: TabState) => late.tabController(state, motion);
 
 const tabId = (i: number) => `tab-${i}`;
-/** How long after a lift its own click may come, in ms. */
-const liftClickGap = 1000;
 const panelId = (i: number) => `tab-panel-${i}`;
 
 /**
@@ -47,19 +45,13 @@ export function TabBar({ state, labels }: { state: TabState; labels: readonly st
     };
   });
 
-  // A tab selects on the lift as well as on the click; the click that follows a lift it has
-  // already acted on does nothing, so the slide under way goes on. The pages move with the late
-  // part, which is in long before a finger gets here.
+  // A tab selects on the lift as well as on the click, which the controller tells apart. The
+  // pages move with the late part, which is in long before a finger gets here.
   const [taps] = useState(() => {
-    let lifted: { index: number; at: number } | undefined;
-    const select = (i: number, fromLift: boolean) => {
-      const at = performance.now();
-      const last = lifted;
-      lifted = fromLift ? { index: i, at } : undefined;
-      if (!fromLift && last?.index === i && at - last.at < liftClickGap) return;
+    const select = (i: number, byLift: boolean) => {
       lateEntry().then(
         (late) => {
-          controllerOf(late, state).animateTo(i);
+          controllerOf(late, state).tap(i, byLift);
         },
         (error: unknown) => {
           // Without the late part the page still changes, at once.
