@@ -16,6 +16,9 @@ export function Layout({
   bodyContent: readonly ComponentChildren[];
 }) {
   const column = useRef<HTMLDivElement>(null);
+  // The title keeps one line, never shrunk: one too long for its space scrolls sideways instead.
+  const title = useRef<HTMLDivElement>(null);
+  useLate((late) => title.current && late.edgeBounce(title.current));
   return (
     // Held sideways, the stylesheet's own media query lays the frame out anew.
     <div class="frame">
@@ -24,7 +27,9 @@ export function Layout({
       <div class="frame-content" ref={column}>
         <div class="gap-header" />
         <header class="header-row">
-          <HeaderTitle text={headerTitle} />
+          <div class="header-title" ref={title}>
+            <h1>{headerTitle}</h1>
+          </div>
           {headerActions.map((action, i) => (
             <div key={i} class="header-action">
               {action}
@@ -34,17 +39,6 @@ export function Layout({
         <div class="gap-header" />
         {bodyContent}
       </div>
-    </div>
-  );
-}
-
-/** One line, never shrunk: a title too long for its space scrolls sideways instead. */
-function HeaderTitle({ text }: { text: string }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  useLate((late) => scroller.current && late.edgeBounce(scroller.current));
-  return (
-    <div class="header-title" ref={scroller}>
-      <h1>{text}</h1>
     </div>
   );
 }

@@ -6,10 +6,6 @@ import { Start } from './start';
 import { noFocusOnPress } from './widgets/no_focus_on_press';
 import { pressKey } from './widgets/keypad';
 
-export function MyApp() {
-  return <Start />;
-}
-
 /** Does what a click the page kept before the app took it over would have done. */
 function replayClick(target: Element): void {
   if (!target.isConnected) return;
@@ -32,10 +28,10 @@ export function main(): void {
   if (root.firstElementChild) {
     // The built page carries the first screen, which no window size or text size changes: the
     // stylesheet lays it out for each. It is taken over as it stands.
-    hydrate(<MyApp />, root);
+    hydrate(<Start />, root);
     for (const target of takeEarlyClicks()) replayClick(target);
   } else {
-    render(<MyApp />, root);
+    render(<Start />, root);
   }
   // The first screen waits for neither: the worker's install downloads every file.
   void lateArrived().then((late) => {

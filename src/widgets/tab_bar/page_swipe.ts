@@ -91,12 +91,19 @@ export function pageSwipe(
     event.preventDefault();
   };
 
+  // Focus can scroll even a clipped box; the pages are placed by transforms alone.
+  const onScroll = () => {
+    if (viewport.scrollLeft !== 0) viewport.scrollLeft = 0;
+  };
+
+  viewport.addEventListener('scroll', onScroll, { passive: true });
   viewport.addEventListener('pointerdown', onPointerDown);
   viewport.addEventListener('pointermove', onPointerMove);
   viewport.addEventListener('pointerup', onPointerEnd);
   viewport.addEventListener('pointercancel', onPointerEnd);
   viewport.addEventListener('click', onClick, true);
   return () => {
+    viewport.removeEventListener('scroll', onScroll);
     viewport.removeEventListener('pointerdown', onPointerDown);
     viewport.removeEventListener('pointermove', onPointerMove);
     viewport.removeEventListener('pointerup', onPointerEnd);

@@ -163,14 +163,8 @@ export function TabViews({
     };
   });
 
-  // Focus can scroll even a clipped box; the pages are placed by transforms alone.
-  const onScroll = () => {
-    const box = viewport.current;
-    if (box && box.scrollLeft !== 0) box.scrollLeft = 0;
-  };
-
   return (
-    <div class="tab-views" ref={viewport} onScroll={onScroll}>
+    <div class="tab-views" ref={viewport}>
       {children.map((child, i) => (
         <div
           key={i}
