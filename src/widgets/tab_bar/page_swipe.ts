@@ -18,7 +18,8 @@ interface Gesture {
 
 /**
  * Lets a finger drag the pages of viewport and fling them to the next one, once it has moved
- * touchSlop pixels (the keys' own, so that a tap is never also a swipe); returns a stop.
+ * touchSlop pixels (the keys' own, so that a tap is never also a swipe), and keeps viewport
+ * unscrolled; returns a stop.
  */
 export function pageSwipe(
   viewport: HTMLElement,
