@@ -125,10 +125,10 @@ export function showNote(note: HTMLElement, text: string): void {
   );
 }
 
-/** Copies text, then says so in note for a moment. */
-export function copyAndSay(text: string, note: HTMLElement | null): void {
+/** Copies text, then says so in note for a moment, in saying. */
+export function copyAndSay(text: string, note: HTMLElement | null, saying = 'Copied'): void {
   copyText(text, () => {
-    if (note) showNote(note, 'Copied');
+    if (note) showNote(note, saying);
   });
 }
 
@@ -139,8 +139,6 @@ export function copyAndSay(text: string, note: HTMLElement | null): void {
 export function shareApp(note: HTMLElement | null): void {
   const text = shareText();
   share(text, () => {
-    copyText(text, () => {
-      if (note) showNote(note, 'Link copied');
-    });
+    copyAndSay(text, note, 'Link copied');
   });
 }
