@@ -43,13 +43,21 @@ function fakeHost() {
   };
 }
 
-function started({ held = false } = {}) {
+/** A clock made on a fake host, held or not, started, its calls recorded. */
+function startedOn<C extends WakeUpClock | FrameLoopClock>(
+  make: (host: ClockHost) => C,
+  { held = false } = {},
+) {
   const fake = fakeHost();
-  const clock = new WakeUpClock(fake.host);
+  const clock = make(fake.host);
   const calls: number[] = [];
   clock.setHeld(held);
   clock.start((elapsed) => calls.push(elapsed));
   return { ...fake, clock, calls };
+}
+
+function started(options?: { held?: boolean }) {
+  return startedOn((host) => new WakeUpClock(host), options);
 }
 
 describe('WakeUpClock', () => {
@@ -113,18 +121,14 @@ describe('WakeUpClock', () => {
 });
 
 describe('FrameLoopClock', () => {
-  function looping({ held = false } = {}) {
-    const fake = fakeHost();
-    const clock = new FrameLoopClock(fake.host);
-    const calls: number[] = [];
-    clock.setHeld(held);
-    clock.start((elapsed) => calls.push(elapsed));
+  function looping(options?: { held?: boolean }) {
+    const run = startedOn((host) => new FrameLoopClock(host), options);
     /** A frame after ms more of the page's time. */
     const frameIn = (ms: number) => {
-      fake.advance(ms);
-      fake.frame();
+      run.advance(ms);
+      run.frame();
     };
-    return { ...fake, clock, calls, frameIn };
+    return { ...run, frameIn };
   }
 
   it('calls at every frame with the time since the first, which is zero', () => {

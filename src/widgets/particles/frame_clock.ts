@@ -62,7 +62,11 @@ abstract class HeldClock implements FrameClock {
     });
   }
 
-  abstract stop(): void;
+  /** No more calls; a clock that asks for more than frames clears that too. */
+  stop(): void {
+    this.onFrame = undefined;
+    this.cancelFrame();
+  }
 
   /** Time since the first frame, in whole microseconds, not counting time held. */
   elapsed(): Micros {
@@ -111,9 +115,8 @@ export class WakeUpClock extends HeldClock {
     super(timers);
   }
 
-  stop(): void {
-    this.onFrame = undefined;
-    this.cancelFrame();
+  override stop(): void {
+    super.stop();
     this.clearTimer();
   }
 
@@ -154,11 +157,6 @@ export class WakeUpClock extends HeldClock {
  * Held, it stops asking for frames and its time stands still; released, it goes on from there.
  */
 export class FrameLoopClock extends HeldClock {
-  stop(): void {
-    this.onFrame = undefined;
-    this.cancelFrame();
-  }
-
   protected afterFirstFrame(): void {
     this.tick();
   }
