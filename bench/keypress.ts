@@ -447,23 +447,22 @@ const workLevels = [0, 100, 200, 300];
  */
 export async function throttleBench(browser: Browser, url: string): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
-  const pages: LimitPage[] = workLevels.map((work) => ({
-    field: 'text',
-    name: `text node with ${work} hundred steps per key`,
-    work,
-  }));
+  // Each page by its label; the app has no limit page.
+  const pages: [string, LimitPage | undefined][] = [
+    ['the app', undefined],
+    ...workLevels.map((work): [string, LimitPage] => {
+      const name = `text node with ${work} hundred steps per key`;
+      return [`limit page (${name})`, { field: 'text', name, work }];
+    }),
+  ];
   for (const throttle of [1, 4]) {
-    const apps: Figures[] = [];
-    const figures = new Map<LimitPage, Figures[]>(pages.map((p) => [p, []]));
-    for (let round = 0; round < ROUNDS; round++) {
-      apps.push(await run(browser, url, throttle, false));
-      for (const [limit, list] of figures)
-        list.push(await run(browser, url, throttle, false, limit));
-    }
+    const figures = new Map<string, Figures[]>(pages.map(([label]) => [label, []]));
+    for (let round = 0; round < ROUNDS; round++)
+      for (const [label, limit] of pages)
+        figures.get(label)?.push(await run(browser, url, throttle, false, limit));
     const group = `key press cost at CPU ${throttle}x`;
-    for (const [name, list] of [['the app', apps], ...figures.entries()] as const) {
+    for (const [label, list] of figures) {
       const script = overRounds(list.map((f) => f.script));
-      const label = typeof name === 'string' ? name : `limit page (${name.name})`;
       rows.push(
         { group, name: `${label}, handler median`, value: script.median, unit: 'ms' },
         { group, name: `${label}, handler p95`, value: script.p95, unit: 'ms' },
