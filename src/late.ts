@@ -12,8 +12,9 @@ export {
 } from './platform_late';
 export { edgeBounce, edgeFade, markHiddenEnds } from './widgets/edge_bounce';
 export { typeKeys } from './tabs/keyboard';
-export { pressKeysByFinger } from './widgets/finger_taps';
-export { pageSwipe } from './widgets/tab_bar/page_swipe';
+export { fingerTaps, noClickOnKeypads } from './widgets/finger_taps';
+export { followPointers } from './widgets/pointers';
+export { keepUnscrolled, pageSwipe } from './widgets/tab_bar/page_swipe';
 export { tabKeys } from './widgets/tab_bar/tab_keys';
 export { tabController } from './widgets/tab_bar/tab_controller';
 export { tabMarker } from './widgets/tab_bar/tab_marker';

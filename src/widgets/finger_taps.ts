@@ -5,6 +5,8 @@
 // moving presses that key once, as the key's own click would. They come with the late part of the
 // app: until then a touch on a key makes the browser's own click, which presses it all the same.
 
+import type { PointerHandlers } from './pointers';
+
 export interface PageOnScreen {
   /** The page that takes taps: the selected one, arriving or in place. */
   readonly page: HTMLElement;
@@ -22,7 +24,7 @@ export function fingerTaps(
   /** How far a finger may move and still tap, in CSS pixels. */
   touchSlop: number,
   press: (key: HTMLElement) => void,
-) {
+): PointerHandlers {
   const fingers = new Map<number, { key: Element; x: number; y: number }>();
   // Touches that went down while these taps were followed: a touch that began before has no
   // finger here, so its click is the browser's own and presses the key. The browser clicks for a
@@ -83,36 +85,19 @@ export function fingerTaps(
 }
 
 /**
- * Presses the keys in element finger by finger: a touch on a keypad makes no click of the
- * browser's, and each finger's lift presses its key once. Added before any swipe listener, so
- * that these run first. Returns a stop.
+ * Keeps a touch on a keypad in element from making the browser's own mouse events and click: the
+ * finger's lift presses the key (see fingerTaps) and its click would press it again. Returns a
+ * stop.
  */
-export function pressKeysByFinger(
-  element: HTMLElement,
-  onScreen: () => PageOnScreen | undefined,
-  touchSlop: number,
-  press: (key: HTMLElement) => void,
-): () => void {
-  const taps = fingerTaps('.key', onScreen, touchSlop, press);
+export function noClickOnKeypads(element: HTMLElement): () => void {
   // A touch that starts while the page scrolls cannot be cancelled, and asking makes Chromium log
   // a warning; its click is dropped all the same.
   const noClick = (event: TouchEvent) => {
     if (event.cancelable && event.target instanceof Element && event.target.closest('.keypad'))
       event.preventDefault();
   };
-  const listeners = [
-    ['touchstart', noClick],
-    ['pointerdown', taps.down],
-    ['pointermove', taps.move],
-    ['pointerup', taps.end],
-    ['pointercancel', taps.end],
-  ] as const;
-  for (const [type, listener] of listeners)
-    element.addEventListener(type, listener as EventListener, { passive: false });
-  element.addEventListener('click', taps.click, true);
+  element.addEventListener('touchstart', noClick, { passive: false });
   return () => {
-    for (const [type, listener] of listeners)
-      element.removeEventListener(type, listener as EventListener);
-    element.removeEventListener('click', taps.click, true);
+    element.removeEventListener('touchstart', noClick);
   };
 }

@@ -8,14 +8,11 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-/** Whether a press of each kind on the element took its default action. */
-function pressed(target: Element): { pointer: boolean; mouse: boolean } {
-  const press = (type: string) => {
-    const event = new Event(type, { cancelable: true, bubbles: true });
-    target.dispatchEvent(event);
-    return !event.defaultPrevented;
-  };
-  return { pointer: press('pointerdown'), mouse: press('mousedown') };
+/** Whether a mouse press on the element, which a finger's tap makes too, took its default action. */
+function pressed(target: Element): boolean {
+  const event = new MouseEvent('mousedown', { cancelable: true, bubbles: true });
+  target.dispatchEvent(event);
+  return !event.defaultPrevented;
 }
 
 /** An element of the class, holding a span as a key holds its label. */
@@ -38,7 +35,7 @@ describe('noFocusOnPress', () => {
     ['an operand field', true, 'div', 'operand-field'],
   ])('%s: a press takes its default action, the focus: %s', (_, focuses, tag, className) => {
     const box = element(tag, className);
-    expect(pressed(box)).toEqual({ pointer: focuses, mouse: focuses });
-    expect(pressed(box.firstElementChild ?? box)).toEqual({ pointer: focuses, mouse: focuses });
+    expect(pressed(box)).toBe(focuses);
+    expect(pressed(box.firstElementChild ?? box)).toBe(focuses);
   });
 });

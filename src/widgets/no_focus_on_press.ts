@@ -7,12 +7,19 @@
 /** The buttons that a press does not focus. */
 const pressedWithoutFocus = '.key,.tab,.icon-button,.steps-toggle';
 
-/** Keeps presses on those buttons from taking the focus, from now on. */
+/**
+ * Keeps presses on those buttons from taking the focus, from now on. The focus moves as the
+ * mousedown's default action, a finger's tap included, whose mousedown the browser makes from
+ * the tap, so mousedown is the one event to cancel: a finger on a key then costs no listener
+ * call before its lift.
+ */
 export function noFocusOnPress(): void {
-  const prevent = (event: Event) => {
-    if (event.target instanceof Element && event.target.closest(pressedWithoutFocus))
-      event.preventDefault();
-  };
-  addEventListener('pointerdown', prevent, true);
-  addEventListener('mousedown', prevent, true);
+  addEventListener(
+    'mousedown',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest(pressedWithoutFocus))
+        event.preventDefault();
+    },
+    true,
+  );
 }

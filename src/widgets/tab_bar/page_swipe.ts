@@ -2,6 +2,7 @@
 // keys work without it, and a swipe only moves pages through the tab controller.
 
 import { holdPages } from './swipe';
+import type { PointerHandlers } from '../pointers';
 import type { TabController } from './tab_controller';
 
 interface Gesture {
@@ -18,14 +19,14 @@ interface Gesture {
 
 /**
  * Lets a finger drag the pages of viewport and fling them to the next one, once it has moved
- * touchSlop pixels (the keys' own, so that a tap is never also a swipe), and keeps viewport
- * unscrolled; returns a stop.
+ * touchSlop pixels (the keys' own, so that a tap is never also a swipe): the handlers of
+ * viewport's pointer events that do it.
  */
 export function pageSwipe(
   viewport: HTMLElement,
   controller: TabController,
   touchSlop: number,
-): () => void {
+): PointerHandlers {
   let gesture: Gesture | null = null;
   // A swipe that ends over a key must not also press it.
   let swallowClick = false;
@@ -92,23 +93,17 @@ export function pageSwipe(
     event.preventDefault();
   };
 
+  return { down: onPointerDown, move: onPointerMove, end: onPointerEnd, click: onClick };
+}
+
+/** Keeps viewport unscrolled; returns a stop. */
+export function keepUnscrolled(viewport: HTMLElement): () => void {
   // Focus can scroll even a clipped box; the pages are placed by transforms alone.
   const onScroll = () => {
     if (viewport.scrollLeft !== 0) viewport.scrollLeft = 0;
   };
-
   viewport.addEventListener('scroll', onScroll, { passive: true });
-  viewport.addEventListener('pointerdown', onPointerDown);
-  viewport.addEventListener('pointermove', onPointerMove);
-  viewport.addEventListener('pointerup', onPointerEnd);
-  viewport.addEventListener('pointercancel', onPointerEnd);
-  viewport.addEventListener('click', onClick, true);
   return () => {
     viewport.removeEventListener('scroll', onScroll);
-    viewport.removeEventListener('pointerdown', onPointerDown);
-    viewport.removeEventListener('pointermove', onPointerMove);
-    viewport.removeEventListener('pointerup', onPointerEnd);
-    viewport.removeEventListener('pointercancel', onPointerEnd);
-    viewport.removeEventListener('click', onClick, true);
   };
 }

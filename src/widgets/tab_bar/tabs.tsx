@@ -155,8 +155,14 @@ export function TabViews({
       };
     };
     const stops = [
-      late.pressKeysByFinger(box, onScreen, touchSlop, pressKey),
-      late.pageSwipe(box, controllerOf(late, state), touchSlop),
+      late.noClickOnKeypads(box),
+      // The keys first: a finger that lifts where it landed presses its key before the swipe
+      // forgets it.
+      late.followPointers(box, [
+        late.fingerTaps('.key', onScreen, touchSlop, pressKey),
+        late.pageSwipe(box, controllerOf(late, state), touchSlop),
+      ]),
+      late.keepUnscrolled(box),
     ];
     return () => {
       for (const stop of stops) stop();
