@@ -21,6 +21,9 @@ const contentSecurityPolicy = [
 
 const background = cssColor(mC);
 
+// The page's own script is the entry that the bundler names after the page.
+const pageEntry = fileURLToPath(new URL('./index.html', import.meta.url));
+
 // The browser colours its bars from the theme colour before any script runs. The dev server
 // injects inline styles for hot reload, so the policy goes into the built page only.
 function staticHead(): Plugin {
@@ -203,7 +206,20 @@ export default defineConfig({
       injectManifest: { globPatterns: ['**/*.{js,css,html,png,svg}'], rollupFormat: 'iife' },
     }),
   ],
-  // Every browser that runs the app's module scripts preloads modules itself.
-  build: { target: 'es2022', modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2022',
+    // Every browser that runs the app's module scripts preloads modules itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // Nearly every function of the first load runs as the app takes over its first screen
+        // or at its first key. Marked so, the file is compiled whole while it downloads, off the
+        // main thread, instead of function by function on it as each is first called (Chrome
+        // 136 and later; other browsers ignore the comment).
+        postBanner: (chunk) =>
+          chunk.isEntry && chunk.facadeModuleId === pageEntry ? '//# allFunctionsCalledOnLoad' : '',
+      },
+    },
+  },
   preview: { port: 4173, strictPort: true },
 });

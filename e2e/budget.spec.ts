@@ -13,8 +13,11 @@ test('the first load fetches at most 16 KB of JavaScript and CSS, gzipped', () =
   const files = firstLoadFiles();
   // Without the entry, which draws the first screen, the figure would be meaningless.
   const scripts = files.filter((f) => f.startsWith('assets/') && f.endsWith('.js'));
-  expect(scripts.some((f) => readFileSync(join(dist, f), 'utf8').includes('MOD INVERSE'))).toBe(
-    true,
+  const entry = scripts.filter((f) => readFileSync(join(dist, f), 'utf8').includes('MOD INVERSE'));
+  expect(entry).toHaveLength(1);
+  // Chrome compiles the entry whole while it downloads, rather than on the main thread as it runs.
+  expect(readFileSync(join(dist, entry[0] ?? ''), 'utf8')).toMatch(
+    /^\/\/# allFunctionsCalledOnLoad\n/,
   );
   // What loads after the first paint is built and precached, but neither loaded nor preloaded first.
   const late = readdirSync(join(dist, 'assets')).filter((f) => /^late-.*\.js$/.test(f));
