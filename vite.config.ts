@@ -1,23 +1,30 @@
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { createServer, defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cssColor, mC, styleTokens } from './src/utils/neumorphic.ts';
 
-// Only the app's own scripts, styles, images, manifest and worker; nothing else may load.
-const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self'",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "manifest-src 'self'",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
+// Only the app's own scripts, styles, images, manifest and worker; nothing else may load. The
+// page's own inline scripts are allowed by their hashes, and no other inline script runs.
+function contentSecurityPolicy(inlineScripts: readonly string[]): string {
+  const hashes = inlineScripts.map(
+    (code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+  );
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...hashes].join(' '),
+    "style-src 'self'",
+    "img-src 'self'",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
 
 const background = cssColor(mC);
 
@@ -25,22 +32,31 @@ const background = cssColor(mC);
 const pageEntry = fileURLToPath(new URL('./index.html', import.meta.url));
 
 // The browser colours its bars from the theme colour before any script runs. The dev server
-// injects inline styles for hot reload, so the policy goes into the built page only.
+// injects inline styles for hot reload, so the policy goes into the built page only, written
+// once the page's inline scripts are in it.
 function staticHead(): Plugin {
   return {
     name: 'restal-head',
-    transformIndexHtml: (_html, context) => [
-      { tag: 'meta', attrs: { name: 'theme-color', content: background }, injectTo: 'head' },
-      ...(context.server
-        ? []
-        : [
-            {
-              tag: 'meta',
-              attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
-              injectTo: 'head-prepend' as const,
-            },
-          ]),
-    ],
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => [
+        { tag: 'meta', attrs: { name: 'theme-color', content: background }, injectTo: 'head' },
+        ...(context.server
+          ? []
+          : [
+              {
+                tag: 'meta',
+                attrs: {
+                  'http-equiv': 'Content-Security-Policy',
+                  content: contentSecurityPolicy(
+                    [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? ''),
+                  ),
+                },
+                injectTo: 'head-prepend' as const,
+              },
+            ]),
+      ],
+    },
   };
 }
 
@@ -127,7 +143,9 @@ function firstScreenInHtml(): Plugin {
 }
 
 // The script that keeps the taps on the first screen until the app's script takes it over: a
-// classic script of its own, in the page's head, so that it runs before the page is drawn.
+// classic script, built on its own and written into the page's head ahead of the stylesheet, so
+// that it runs as soon as the page arrives, before it is drawn, and holds up neither the parsing
+// of the first screen nor its drawing with a request of its own.
 function earlyTapsScript(): Plugin {
   const name = 'early_taps';
   return {
@@ -142,12 +160,21 @@ function earlyTapsScript(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(html, { bundle }) {
         const chunk = Object.values(bundle ?? {}).find(
           (file) => file.type === 'chunk' && file.isEntry && file.name === name,
         );
-        if (!chunk) throw new Error('the early-taps script was not built');
-        return [{ tag: 'script', attrs: { src: `/${chunk.fileName}` }, injectTo: 'head' }];
+        if (!bundle || chunk?.type !== 'chunk')
+          throw new Error('the early-taps script was not built');
+        const code = chunk.code.trim();
+        if (/<\/script|<!--/i.test(code))
+          throw new Error('the early-taps script cannot be inlined');
+        // Written into the page, the file itself is neither served nor precached.
+        Reflect.deleteProperty(bundle, chunk.fileName);
+        // Before the first script or stylesheet: a script after a stylesheet waits for it.
+        const first = /<script\b|<link rel="stylesheet"/.exec(html);
+        if (!first) throw new Error('the page has no script or stylesheet to go before');
+        return `${html.slice(0, first.index)}<script>${code}</script>\n    ${html.slice(first.index)}`;
       },
     },
   };

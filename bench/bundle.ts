@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { dist, firstLoadFiles } from '../harness/first_load';
+import { dist, firstLoadFiles, inlineScripts } from '../harness/first_load';
 import type { BenchRow } from './report';
 
 /** Every URL that the service worker precaches. */
@@ -12,12 +12,17 @@ export function precachedFiles(): string[] {
   return [...new Set([...sw.matchAll(/"?url"?:"([^"]+)"/g)].map((m) => m[1] ?? ''))];
 }
 
-function sizes(files: readonly string[]): { raw: number; gzip: number; brotli: number } {
+function sizes(
+  files: readonly string[],
+  inline: readonly string[] = [],
+): { raw: number; gzip: number; brotli: number } {
   let raw = 0;
   let gzip = 0;
   let brotli = 0;
-  for (const file of files) {
-    const data = readFileSync(join(dist, file));
+  for (const data of [
+    ...files.map((file) => readFileSync(join(dist, file))),
+    ...inline.map((code) => Buffer.from(code)),
+  ]) {
     raw += data.length;
     gzip += gzipSync(data, { level: 9 }).length;
     brotli += brotliCompressSync(data).length;
@@ -26,7 +31,8 @@ function sizes(files: readonly string[]): { raw: number; gzip: number; brotli: n
 }
 
 export function bundleBench(): BenchRow[] {
-  const first = sizes(firstLoadFiles());
+  // With the scripts written into the page itself.
+  const first = sizes(firstLoadFiles(), inlineScripts());
   const all = sizes(precachedFiles());
   const kb = (bytes: number) => bytes / 1024;
   const budget = 15;

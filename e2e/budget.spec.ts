@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
-import { dist, firstLoadFiles } from '../harness/first_load';
+import { dist, firstLoadFiles, inlineScripts } from '../harness/first_load';
 
 const budgetBytes = 16 * 1024;
 
@@ -28,12 +28,21 @@ test('the first load fetches at most 16 KB of JavaScript and CSS, gzipped', () =
 
   let total = 0;
   const rows: string[] = [];
+  const count = (name: string, data: Buffer) => {
+    const gzipped = gzipSync(data, { level: 9 }).length;
+    total += gzipped;
+    rows.push(`${name} ${gzipped} B`);
+  };
   for (const file of files) {
     expect(existsSync(join(dist, file)), `${file} is in dist`).toBe(true);
-    const gzipped = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-    total += gzipped;
-    rows.push(`${file} ${gzipped} B`);
+    count(file, readFileSync(join(dist, file)));
   }
+  // The page's own early script is written into it.
+  const inline = inlineScripts();
+  expect(inline).toHaveLength(1);
+  inline.forEach((code, i) => {
+    count(`index.html script ${i + 1}`, Buffer.from(code));
+  });
   test.info().annotations.push({
     type: 'first load, gzipped',
     description: `${(total / 1024).toFixed(2)} KB (${total} B): ${rows.join(', ')}`,

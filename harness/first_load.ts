@@ -25,3 +25,9 @@ export function firstLoadFiles(): string[] {
   }
   return [...seen].sort();
 }
+
+/** The scripts written into index.html itself: JavaScript of the first load too, though no file. */
+export function inlineScripts(): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '');
+}
