@@ -24,7 +24,11 @@ export function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-/** Calls onResize with the element's size now and whenever it changes; returns a stop. */
+/**
+ * Calls onResize with the element's size once it is laid out and whenever it changes; returns a
+ * stop. The first call comes as the next frame is drawn, after its layout and before its paint,
+ * rather than now, which would lay the page out an extra time.
+ */
 export function observeSize(
   element: Element,
   onResize: (width: number, height: number) => void,
@@ -33,7 +37,6 @@ export function observeSize(
     const box = element.getBoundingClientRect();
     onResize(box.width, box.height);
   };
-  report();
   const observer = new ResizeObserver(report);
   observer.observe(element);
   return () => {
