@@ -1,7 +1,8 @@
 // The page's operands as the steps take them, evaluated by the exact engine itself: the same
 // values, limits and reasons as the result's.
 
-import { exactValue, raise, type Value } from '../utils/exact';
+import { raise, tryExactValue, type Value } from '../utils/exact';
+import { Malformed } from '../utils/expression';
 import type { StepsPage } from './control';
 import type { Operand, StepsInput } from './steps';
 
@@ -10,9 +11,11 @@ function operand(value: Value): Operand {
   return 'num' in value ? { num: value.num, den: value.den } : 'approximate';
 }
 
-function attempt(compute: () => Value): Operand {
+/** The operand of what compute gives; none where that is no expression or has no value. */
+function attempt(compute: () => Value | Malformed): Operand {
   try {
-    return operand(compute());
+    const value = compute();
+    return value instanceof Malformed ? undefined : operand(value);
   } catch {
     return undefined;
   }
@@ -21,10 +24,15 @@ function attempt(compute: () => Value): Operand {
 /** The operand values of a page's texts; where a or n is not whole, the power of a too. */
 export function stepsInput(kind: StepsPage, texts: readonly string[]): StepsInput {
   const [a = '', b = '', n = ''] = texts;
-  const value = (text: string) => attempt(() => exactValue(text));
+  const value = (text: string) => attempt(() => tryExactValue(text));
   if (kind !== 'power') return { page: kind, a: value(a), n: value(b) };
   const input = { page: kind, a: value(a), b: value(b), n: value(n) } as const;
   const whole = (x: Operand) => typeof x === 'object' && x.den === 1n;
   if (whole(input.a) && whole(input.n)) return input;
-  return { ...input, power: attempt(() => raise(exactValue(a), exactValue(b))) };
+  const power = () => {
+    const [x, y] = [tryExactValue(a), tryExactValue(b)];
+    if (x instanceof Malformed) return x;
+    return y instanceof Malformed ? y : raise(x, y);
+  };
+  return { ...input, power: attempt(power) };
 }

@@ -6,6 +6,7 @@ import {
   Rational,
   dividesByZero,
   exactValue,
+  isFailure,
   operandValue,
   modulo,
   nearestDouble,
@@ -92,11 +93,8 @@ describe('exactValue and valueText', () => {
 
   it('answers an operand read again as the first time, past the texts it remembers too', () => {
     const outcome = (text: string) => {
-      try {
-        return valueText(operandValue('a', text));
-      } catch (error) {
-        return errorText(error);
-      }
+      const value = operandValue('a', text);
+      return isFailure(value) ? errorText(value) : valueText(value);
     };
     // More texts than a key press keeps, so the first ones are read afresh the second time.
     const texts = [
@@ -122,7 +120,7 @@ describe('exactValue and valueText', () => {
     expect(texts.map(outcome)).toEqual(first);
     expect([...texts].reverse().map(outcome)).toEqual([...first].reverse());
     // The same text under another name keeps its own name in its reason.
-    expect(() => operandValue('n', '1/0')).toThrow(new NoValue('n divides by 0'));
+    expect(errorText(operandValue('n', '1/0'))).toBe('NoValue: n divides by 0');
   });
 
   it('reads operands as sol does: the same grammar errors, first', () => {

@@ -2,8 +2,8 @@
 // where a non-whole exponent leaves exact arithmetic. Sizes are bounded before any work is done,
 // so every device gives the same answer and no operand costs more than a few milliseconds.
 
-import { evaluate, type Arithmetic } from './expression';
-import { power, realModulo, resultTextOf, sol } from './functions';
+import { Malformed, tryEvaluate, type Arithmetic } from './expression';
+import { power, realModulo, resultTextOf, trySol } from './functions';
 
 /** A rational in lowest terms with den > 0 that is not a safe integer (those are numbers). */
 export class Rational {
@@ -216,20 +216,31 @@ const exactArithmetic: Arithmetic<Value> = {
 const shortWhole = /^\d{1,15}$/;
 
 /**
+ * Evaluates an operand text exactly, or tells what makes it no expression, as `sol` would. Throws
+ * a NoValue for an expression without a value, such as 1/0.
+ */
+export function tryExactValue(text: string): Value | Malformed {
+  // A lone numeral of up to 15 digits is what most keys leave in an operand, and a safe integer.
+  if (shortWhole.test(text)) return Number(text);
+  try {
+    return tryEvaluate(text, exactArithmetic);
+  } catch (error) {
+    // Evaluation stops at the first operation without a value, but reading the text comes
+    // first: a text that is not an expression tells its own fault here.
+    const read = error instanceof NoValue ? trySol(text) : undefined;
+    if (read instanceof Malformed) return read;
+    throw error;
+  }
+}
+
+/**
  * Evaluates an operand text exactly. Throws the FormatError, StateError or RangeError of `sol`
  * for a text that is not an expression, and a NoValue for one without a value, such as 1/0.
  */
 export function exactValue(text: string): Value {
-  // A lone numeral of up to 15 digits is what most keys leave in an operand, and a safe integer.
-  if (shortWhole.test(text)) return Number(text);
-  try {
-    return evaluate(text, exactArithmetic);
-  } catch (error) {
-    // Evaluation stops at the first operation without a value, but reading the text comes
-    // first: a text that is not an expression throws its own error here.
-    if (error instanceof NoValue) sol(text);
-    throw error;
-  }
+  const value = tryExactValue(text);
+  if (value instanceof Malformed) throw value.toError();
+  return value;
 }
 
 /** compute(), its NoValue's reason preceded by name: "a" and "is too large" say "a is too large". */
@@ -241,31 +252,40 @@ export function named<T>(name: string, compute: () => T): T {
   }
 }
 
-/** The last operand texts a page read, with their values or errors, oldest first. */
-const recent = new Map<string, { value: Value } | { error: unknown }>();
+/** Why an operand has no value: it is no expression, or its value has none (named). */
+export type Failure = Malformed | NoValue;
+
+/** Whether an operand's outcome is a failure rather than a value. */
+export function isFailure(outcome: Value | Failure): outcome is Failure {
+  return outcome instanceof Malformed || outcome instanceof NoValue;
+}
+
+/** The last operand texts a page read, with their outcomes, oldest first. */
+const recent = new Map<string, Value | Failure>();
 // A page has at most three operands and there are three pages; a key changes one of them.
 const recentSize = 9;
 
 /**
- * The value of the operand of that name, its reason naming it: "a is too large". Each key
- * changes one operand of a page and the page answers from all of them: the others' outcomes are
- * remembered, so a key reads only the text it changed. Values never change, so a remembered one
- * is as good as a new one.
+ * The value of the operand of that name, or why it has none, its reason naming it: "a is too
+ * large". Never throws. Each key changes one operand of a page and the page answers from all of
+ * them: the others' outcomes are remembered, so a key reads only the text it changed. Values
+ * never change, so a remembered one is as good as a new one.
  */
-export function operandValue(name: string, text: string): Value {
+export function operandValue(name: string, text: string): Value | Failure {
   const key = `${name} ${text}`;
   let outcome = recent.get(key);
-  if (!outcome) {
+  if (outcome === undefined) {
     try {
-      outcome = { value: named(name, () => exactValue(text)) };
+      outcome = tryExactValue(text);
     } catch (error) {
-      outcome = { error };
+      // A value without one is an outcome like any other; anything else is the page's to report.
+      if (!(error instanceof NoValue)) throw error;
+      outcome = new NoValue(`${name} ${error.reason}`);
     }
     if (recent.size >= recentSize) recent.delete(recent.keys().next().value ?? '');
     recent.set(key, outcome);
   }
-  if ('error' in outcome) throw outcome.error;
-  return outcome.value;
+  return outcome;
 }
 
 /** x mod n in 0 ≤ r < |n|, exact when both are. */

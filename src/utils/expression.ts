@@ -23,6 +23,35 @@ export class StateError extends Error {
 }
 
 /**
+ * What is wrong with a text that is not an expression, as a plain value: an operand is malformed
+ * on most keys while it is typed, and an error object, thrown and caught, costs a key press more
+ * than the whole evaluation. `toError` makes the error that `evaluate` throws for it.
+ */
+export class Malformed {
+  constructor(
+    readonly kind: 'FormatError' | 'StateError' | 'RangeError',
+    readonly message: string,
+    readonly source?: string,
+  ) {}
+
+  /** The error's own text, as String() gives it. */
+  toString(): string {
+    const text = `${this.kind}: ${this.message}`;
+    return this.source === undefined ? text : `${text}: ${this.source}`;
+  }
+
+  toError(): Error {
+    if (this.kind === 'RangeError') return new RangeError(this.message);
+    if (this.kind === 'StateError') return new StateError(this.message);
+    return new FormatError(this.message, this.source);
+  }
+}
+
+const formatError = (message: string, source?: string) =>
+  new Malformed('FormatError', message, source);
+const noElement = () => new Malformed('StateError', 'No element');
+
+/**
  * The numbers an expression is evaluated on. `number` gets a well-formed decimal numeral. An
  * operation that throws ends the evaluation at once, though the rest of the text is unread.
  */
@@ -108,18 +137,18 @@ function isNumeral(text: string): boolean {
  * Builds and evaluates the expression tree from the postfix order as it is produced. The postfix
  * order is the tree's bottom-up walk with left operands first, so a stack of values stands in for
  * the stack of subtrees. Reordering comes before building, so a building error is only noted here
- * and raised once the whole text has been reordered without error.
+ * and told once the whole text has been reordered without error.
  */
 class PostfixEvaluator<T> {
   private readonly values: T[] = [];
-  error: Error | undefined;
+  error: Malformed | undefined;
 
   constructor(private readonly arithmetic: Arithmetic<T>) {}
 
   number(text: string): void {
     if (this.error) return;
     if (isNumeral(text)) this.values.push(this.arithmetic.number(text));
-    else this.error = new FormatError('Invalid double', text);
+    else this.error = formatError('Invalid double', text);
   }
 
   operator(kind: Kind): void {
@@ -152,30 +181,26 @@ class PostfixEvaluator<T> {
     }
   }
 
-  result(): T {
-    if (this.error) throw this.error;
-    if (this.values.length > 1) {
-      throw new FormatError('The input String is not a correct expression');
-    }
-    const result = this.values[0];
-    if (result === undefined) throw new StateError('No element');
-    return result;
+  result(): T | Malformed {
+    if (this.error) return this.error;
+    if (this.values.length > 1) return formatError('The input String is not a correct expression');
+    return this.values[0] ?? noElement();
   }
 }
 
-function tooFewOperands(): RangeError {
-  return new RangeError('Too few operands');
+function tooFewOperands(): Malformed {
+  return new Malformed('RangeError', 'Too few operands');
 }
 
 /** Tokenizing comes before reordering, so a stray character anywhere outranks a reordering error. */
-function reorderingError(text: string, from: number): FormatError {
+function reorderingError(text: string, from: number): Malformed {
   for (let i = from; i < text.length; i++) {
     const char = text.charCodeAt(i);
     if (!isNumeralChar(char) && operatorKind(char) === undefined) {
-      return new FormatError('Unexpected character', text[i]);
+      return formatError('Unexpected character', text[i]);
     }
   }
-  return new FormatError('Mismatched parenthesis.');
+  return formatError('Mismatched parenthesis.');
 }
 
 /**
@@ -196,8 +221,11 @@ class Reorderer<T> {
     this.previous = Kind.Number;
   }
 
-  /** An operator or parenthesis read at index `at` of the text. */
-  operator(kind: Kind, at: number): void {
+  /**
+   * An operator or parenthesis read at index `at` of the text; what makes the text no expression
+   * where it is already certain, and ends the reading.
+   */
+  operator(kind: Kind, at: number): Malformed | undefined {
     const { out, stack } = this;
     switch (kind) {
       case Kind.Open:
@@ -209,11 +237,11 @@ class Reorderer<T> {
           out.operator(top);
           top = stack.pop();
         }
-        if (top === undefined) throw reorderingError(this.text, at + 1);
+        if (top === undefined) return reorderingError(this.text, at + 1);
         break;
       }
       default: {
-        if (kind === Kind.Power && this.previous === undefined) throw new StateError('No element');
+        if (kind === Kind.Power && this.previous === undefined) return noElement();
         if (kind === Kind.Minus && this.previous !== Kind.Number && this.previous !== Kind.Close) {
           // A minus that follows nothing, an operator or "(" negates; it pops nothing.
           kind = Kind.Negate;
@@ -231,20 +259,22 @@ class Reorderer<T> {
       }
     }
     this.previous = kind;
+    return undefined;
   }
 
   /** The end of the text: what is left on the stack goes out, innermost first. */
-  end(): void {
+  end(): Malformed | undefined {
     const stack = this.stack;
     for (let top = stack.pop(); top !== undefined; top = stack.pop()) {
-      if (top === Kind.Open) throw new FormatError('Mismatched parenthesis.');
+      if (top === Kind.Open) return formatError('Mismatched parenthesis.');
       this.out.operator(top);
     }
+    return undefined;
   }
 }
 
 /** Splits the text into numerals and operators, handing each to the reorderer in order. */
-function tokenize<T>(text: string, reorderer: Reorderer<T>): void {
+function tokenize<T>(text: string, reorderer: Reorderer<T>): Malformed | undefined {
   let numberStart = -1;
   const length = text.length;
   for (let i = 0; i < length; i++) {
@@ -258,23 +288,30 @@ function tokenize<T>(text: string, reorderer: Reorderer<T>): void {
       numberStart = -1;
     }
     const kind = operatorKind(char);
-    if (kind === undefined) throw new FormatError('Unexpected character', text[i]);
-    reorderer.operator(kind, i);
+    const malformed =
+      kind === undefined
+        ? formatError('Unexpected character', text[i])
+        : reorderer.operator(kind, i);
+    if (malformed) return malformed;
   }
   if (numberStart >= 0) reorderer.number(text.slice(numberStart));
-  reorderer.end();
+  return reorderer.end();
 }
 
 /**
- * Tokenizes, reorders and evaluates in one pass over the text: each step hands its output to the
- * next as it is produced. Each step sees its input in the same order as three separate passes
+ * Evaluates an operand text over the given arithmetic, or tells what makes it no expression.
+ * Tokenizing, reordering and evaluating are one pass over the text: each step hands its output to
+ * the next as it is produced. Each step sees its input in the same order as three separate passes
  * would, and errors keep their precedence, so the outcome is the same; the pass needs memory for
- * its stacks only, however long the text.
+ * its stacks only, however long the text. An operation of the arithmetic that throws ends the
+ * evaluation with its error.
  */
-function evaluateBare<T>(text: string, arithmetic: Arithmetic<T>): T {
+export function tryEvaluate<T>(text: string, arithmetic: Arithmetic<T>): T | Malformed {
+  // Keypad texts hold no blanks; any other source has them removed first.
+  const bare = /\s/.test(text) ? text.replace(/\s+/g, '') : text;
+  if (bare === '') return formatError('The given input string was empty.');
   const out = new PostfixEvaluator(arithmetic);
-  tokenize(text, new Reorderer(out, text));
-  return out.result();
+  return tokenize(bare, new Reorderer(out, bare)) ?? out.result();
 }
 
 /**
@@ -282,16 +319,7 @@ function evaluateBare<T>(text: string, arithmetic: Arithmetic<T>): T {
  * RangeError for a text that is not an expression.
  */
 export function evaluate<T>(text: string, arithmetic: Arithmetic<T>): T {
-  // Keypad texts hold no blanks; any other source has them removed first.
-  const bare = /\s/.test(text) ? text.replace(/\s+/g, '') : text;
-  // An operand fails on most keys while it is typed, and nobody reads the stack of its error:
-  // collecting one costs more than the whole evaluation.
-  const stackTraceLimit = Error.stackTraceLimit;
-  Error.stackTraceLimit = 0;
-  try {
-    if (bare === '') throw new FormatError('The given input string was empty.');
-    return evaluateBare(bare, arithmetic);
-  } finally {
-    Error.stackTraceLimit = stackTraceLimit;
-  }
+  const outcome = tryEvaluate(text, arithmetic);
+  if (outcome instanceof Malformed) throw outcome.toError();
+  return outcome;
 }

@@ -8,6 +8,7 @@ import {
   removeTrailingZero,
   resultTextOf,
   sol,
+  trySol,
 } from './functions';
 
 describe('sol', () => {
@@ -69,15 +70,25 @@ describe('sol', () => {
     ['(2)(3)', FormatError, 'The input String is not a correct expression'],
     ['(2)3', FormatError, 'The input String is not a correct expression'],
     ['2(-3)', FormatError, 'The input String is not a correct expression'],
-  ])('%j fails with %o "%s"', (text, kind, message) => {
+  ])('%j fails with %o "%s", and trySol tells the same', (text, kind, message) => {
     expect(() => sol(text)).toThrow(kind);
     expect(() => sol(text)).toThrow(message);
+    const thrown = (() => {
+      try {
+        sol(text);
+      } catch (error) {
+        return String(error);
+      }
+    })();
+    expect(String(trySol(text))).toBe(thrown);
+    expect(thrown?.startsWith(`${kind.name}: ${message}`)).toBe(true);
   });
 
   it.each(['2+', '+5', '*5', '/5', '5^', '-', '2**3', '2+*3'])(
-    '%s fails with a range error',
+    '%s fails with a range error, and trySol tells the same',
     (text) => {
       expect(() => sol(text)).toThrow(RangeError);
+      expect(String(trySol(text))).toBe('RangeError: Too few operands');
     },
   );
 
@@ -91,6 +102,7 @@ describe('sol', () => {
     })();
     expect(error).toBeInstanceOf(FormatError);
     expect(String(error)).toBe('FormatError: Invalid double: 1.2.3');
+    expect(String(trySol('3+1.2.3'))).toBe('FormatError: Invalid double: 1.2.3');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // Operands on doubles and the text of a double result. The language itself is in expression.ts.
 
-import { evaluate, type Arithmetic } from './expression';
+import { evaluate, tryEvaluate, type Arithmetic, type Malformed } from './expression';
 
 export { FormatError, StateError } from './expression';
 
@@ -18,6 +18,11 @@ const doubles: Arithmetic<number> = {
 /** Evaluates an operand text to a double, or throws a FormatError, StateError or RangeError. */
 export function sol(text: string): number {
   return evaluate(text, doubles);
+}
+
+/** sol's value, or what makes the text no expression; never throws. */
+export function trySol(text: string): number | Malformed {
+  return tryEvaluate(text, doubles);
 }
 
 /** x^y: small exponents by plain multiplication, then C's pow with its special values. */
