@@ -5,6 +5,7 @@ import type { ReadonlySignal } from '@preact/signals-core';
 import type { RefObject } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import type { OperandBuffer } from './tabs/calculator_page';
+import { textWriter } from './widgets/dom';
 import { useDomEffect, useFrameEffect } from './widgets/dom_effect';
 import { liftTap } from './widgets/lift_tap';
 
@@ -36,20 +37,13 @@ export function useOperandField(
   const text = useRef<HTMLSpanElement>(null);
   // A row's onSelect is made once with the row, so the first one is the one to keep.
   const [{ onPointerDown, onPointerUp }] = useState(() => liftTap(onSelect));
+  const [writeText] = useState(textWriter);
 
   // The text goes straight into its text node: a text node, unlike an input's value, lays out
   // only at the next frame. The caret is drawn after the text, where the keys put it, so it needs
   // no write of its own.
   useDomEffect(() => {
-    const value = buffer.text.value;
-    const span = text.current;
-    if (!span) return;
-    const node = span.firstChild;
-    if (node instanceof Text) {
-      if (node.data !== value) node.data = value;
-    } else {
-      span.textContent = value;
-    }
+    writeText(text.current, buffer.text.value);
   });
 
   // The active mark and the focus are one state: the active field alone takes Tab, and while the

@@ -1,7 +1,8 @@
 // The formula heading and the result box of a calculator page.
 
 import type { ReadonlySignal } from '@preact/signals-core';
-import { useRef } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
+import { textWriter } from './dom';
 import { useDomEffect } from './dom_effect';
 
 /** The page's formula, such as "a mod n", as its heading. */
@@ -29,6 +30,8 @@ export function Result({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const reason = useRef<HTMLParagraphElement>(null);
+  const [writeResult] = useState(textWriter);
+  const [writeReason] = useState(textWriter);
   // One write each, so a key that changes only the result writes only the result: every DOM write
   // costs a key press more than the comparison that skips it.
   useDomEffect(() => {
@@ -38,10 +41,10 @@ export function Result({
       element.setAttribute('aria-busy', value);
   });
   useDomEffect(() => {
-    writeText(box.current, shownText.value);
+    writeResult(box.current, shownText.value);
   });
   useDomEffect(() => {
-    writeText(reason.current, reasonText.value);
+    writeReason(reason.current, reasonText.value);
   });
   return (
     <>
@@ -55,15 +58,4 @@ export function Result({
       <p ref={reason} id={reasonId} class="result-reason" />
     </>
   );
-}
-
-/** Puts text into element as its one text node, changed in place rather than replaced. */
-export function writeText(element: HTMLElement | null, text: string): void {
-  if (!element) return;
-  const node = element.firstChild;
-  if (node instanceof Text && !node.nextSibling) {
-    if (node.data !== text) node.data = text;
-  } else if (node || text) {
-    element.textContent = text;
-  }
 }

@@ -19,6 +19,30 @@ export function afterFirstPaint(callback: () => void): void {
   beforeNextFrame(() => setTimeout(callback, 0));
 }
 
+/**
+ * A writer of an element's text as its one text node, changed in place. It keeps the node and the
+ * text it wrote, so a text already shown costs no DOM call and a new one costs one: on a key press
+ * every call into the DOM costs more than the comparison that skips it. The element's children
+ * are the writer's alone.
+ */
+export function textWriter(): (element: HTMLElement | null, text: string) => void {
+  let node: Text | undefined;
+  let owner: HTMLElement | undefined;
+  let shown = '';
+  return (element, text) => {
+    if (!element) return;
+    if (node && owner === element) {
+      if (text !== shown) node.data = text;
+    } else if (text !== '' || element.firstChild) {
+      // The first text, or another element: an element as drawn empty stays untouched until then.
+      node = element.ownerDocument.createTextNode(text);
+      owner = element;
+      element.replaceChildren(node);
+    }
+    shown = text;
+  };
+}
+
 /** Whether the user asks for less motion: things then move at once, or stand still. */
 export function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
