@@ -299,19 +299,28 @@ function tokenize<T>(text: string, reorderer: Reorderer<T>): Malformed | undefin
 }
 
 /**
- * Evaluates an operand text over the given arithmetic, or tells what makes it no expression.
- * Tokenizing, reordering and evaluating are one pass over the text: each step hands its output to
- * the next as it is produced. Each step sees its input in the same order as three separate passes
+ * Tokenizes, reorders and evaluates in one pass over the text: each step hands its output to the
+ * next as it is produced. Each step sees its input in the same order as three separate passes
  * would, and errors keep their precedence, so the outcome is the same; the pass needs memory for
  * its stacks only, however long the text. An operation of the arithmetic that throws ends the
  * evaluation with its error.
  */
-export function tryEvaluate<T>(text: string, arithmetic: Arithmetic<T>): T | Malformed {
-  // Keypad texts hold no blanks; any other source has them removed first.
-  const bare = /\s/.test(text) ? text.replace(/\s+/g, '') : text;
-  if (bare === '') return formatError('The given input string was empty.');
+function evaluateBare<T>(text: string, arithmetic: Arithmetic<T>): T | Malformed {
+  if (text === '') return formatError('The given input string was empty.');
   const out = new PostfixEvaluator(arithmetic);
-  return tokenize(bare, new Reorderer(out, bare)) ?? out.result();
+  return tokenize(text, new Reorderer(out, text)) ?? out.result();
+}
+
+/** Evaluates an operand text over the given arithmetic, or tells what makes it no expression. */
+export function tryEvaluate<T>(text: string, arithmetic: Arithmetic<T>): T | Malformed {
+  const outcome = evaluateBare(text, arithmetic);
+  // Blanks are dropped before anything is read. Keypad texts hold none, and a text read up to its
+  // first blank was read as it would be without blanks: only a blank found as a stray character
+  // asks for a second reading.
+  const stray = outcome instanceof Malformed ? outcome.source : undefined;
+  if (stray !== undefined && /^\s$/.test(stray))
+    return evaluateBare(text.replace(/\s+/g, ''), arithmetic);
+  return outcome;
 }
 
 /**

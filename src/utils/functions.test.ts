@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   FormatError,
@@ -112,6 +113,20 @@ describe('sol', () => {
   ])('%s evaluate without overflowing the stack', (_, text, value) => {
     expect(text.length).toBeGreaterThanOrEqual(100_000);
     expect(sol(text)).toBe(value);
+  });
+
+  it('reads a text with blanks as the same text without them', () => {
+    const texts = fc.stringMatching(/^[0-9.+\-*/^() \t\n]{0,12}$/);
+    fc.assert(
+      fc.property(texts, (text) => {
+        const [withBlanks, without] = [text, text.replace(/\s+/g, '')].map((t) => {
+          const outcome = trySol(t);
+          return typeof outcome === 'number' ? outcome : String(outcome);
+        });
+        return Object.is(withBlanks, without);
+      }),
+      { numRuns: 3000 },
+    );
   });
 
   it('a 100,000-character unbalanced operand fails with a format error', () => {
