@@ -15,33 +15,49 @@ import { afterFirstPaint } from './widgets/dom';
 import type { WorkerRunner } from './worker_runner';
 
 const pendingDebugLines: string[] = [];
+let flushAsked = false;
+let lastFlushAt = -Infinity;
+/** How long the idle flush stays asked for after it wrote a line, in ms: while keys come, none asks. */
+const keepFlushing = 2000;
 
 /**
  * One line of text for developers; users never see it. Lines are written once the page is idle:
- * a console with developer tools attached can cost a key press more than its whole computation.
+ * a console with developer tools attached can cost a key press more than its whole computation,
+ * and so does asking for the idle callback, so it stays asked for while lines keep coming.
  */
 export function debugLog(line: string): void {
-  if (pendingDebugLines.push(line) > 1) return;
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(flushDebugLog);
-  } else {
-    setTimeout(flushDebugLog, 0);
+  pendingDebugLines.push(line);
+  if (typeof requestIdleCallback !== 'function') {
+    if (pendingDebugLines.length === 1) setTimeout(flushDebugLog, 0);
+  } else if (!flushAsked) {
+    flushAsked = true;
+    requestIdleCallback(flushWhenIdle);
   }
 }
 
-/** The one-line text of any thrown value, for the debug log. */
-export function errorText(error: unknown): string {
-  return String(error).replace(/\s+/g, ' ');
+function flushWhenIdle(): void {
+  const now = performance.now();
+  if (pendingDebugLines.length > 0) {
+    lastFlushAt = now;
+    flushDebugLog();
+  }
+  flushAsked = now - lastFlushAt < keepFlushing;
+  if (flushAsked) requestIdleCallback(flushWhenIdle);
+}
+
+/** A debug line's text on one line, whatever the error it tells had in it. */
+function oneLine(text: string): string {
+  return text.replace(/\s+/g, ' ');
 }
 
 /** An error that the user need not hear of, such as a late part that failed to load, as a debug line. */
 export function debugLogError(error: unknown): void {
-  debugLog(errorText(error));
+  debugLog(String(error));
 }
 
-/** Writes the waiting debug lines now, in the order they came. */
+/** Writes the waiting debug lines now, in the order they came, each as one line. */
 export function flushDebugLog(): void {
-  for (const line of pendingDebugLines.splice(0)) console.debug(line);
+  for (const line of pendingDebugLines.splice(0)) console.debug(oneLine(line));
 }
 
 /** Hands an error that escaped a handler to the browser's report of uncaught errors. */

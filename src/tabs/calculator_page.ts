@@ -5,7 +5,7 @@
 // keeps them, so that the physical keyboard can reach the page on screen.
 
 import { batch, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
-import { debugLog, errorText, pageRunner } from '../platform';
+import { debugLog, pageRunner } from '../platform';
 import type { Answer, PageKind, PageRunner } from '../utils/jobs';
 
 /** The kind of a key press, sent with the key's label. */
@@ -120,17 +120,16 @@ export abstract class CalculatorPage {
     const solve = ++this.solved;
     if (this.waiting) this.runner.cancel();
     this.waiting = false;
-    this.busy.value = false;
-    this.resultText.value = '';
-    this.reasonText.value = '';
     const texts = this.operands.map(({ buffer }) => buffer.text.value);
     const answer = this.runner.solve(this.kind, texts);
     if (!(answer instanceof Promise)) {
+      this.busy.value = false;
       this.show(answer);
       return;
     }
     this.waiting = true;
     this.busy.value = true;
+    this.show({ text: '' });
     const settle = (shown: Answer) => {
       if (solve !== this.solved) return;
       this.waiting = false;
@@ -144,14 +143,11 @@ export abstract class CalculatorPage {
     });
   }
 
+  /** Shows the answer, each field written once: the result, or the reason, or neither. */
   private show(answer: Answer): void {
-    if ('text' in answer) {
-      this.resultText.value = answer.text;
-    } else if ('reason' in answer) {
-      this.reasonText.value = answer.reason;
-      debugLog(`NoValue: ${answer.reason}`);
-    } else {
-      debugLog(errorText(answer.error));
-    }
+    this.resultText.value = 'text' in answer ? answer.text : '';
+    this.reasonText.value = 'reason' in answer ? answer.reason : '';
+    if ('reason' in answer) debugLog(`NoValue: ${answer.reason}`);
+    else if ('error' in answer) debugLog(answer.error);
   }
 }

@@ -16,9 +16,9 @@ import {
   zeroToNegativePower,
   type Exact,
 } from './exact';
-import { errorText } from '../platform';
 import { realModulo, resultTextOf, sol } from './functions';
 
+const textOf = (x: unknown) => (x instanceof Error ? x.toString() : 'not an error');
 const sameClass = (x: unknown, y: unknown) =>
   x instanceof Error && y instanceof Error && x.constructor === y.constructor;
 
@@ -94,7 +94,7 @@ describe('exactValue and valueText', () => {
   it('answers an operand read again as the first time, past the texts it remembers too', () => {
     const outcome = (text: string) => {
       const value = operandValue('a', text);
-      return isFailure(value) ? errorText(value) : valueText(value);
+      return isFailure(value) ? String(value) : valueText(value);
     };
     // More texts than a key press keeps, so the first ones are read afresh the second time.
     const texts = [
@@ -120,7 +120,8 @@ describe('exactValue and valueText', () => {
     expect(texts.map(outcome)).toEqual(first);
     expect([...texts].reverse().map(outcome)).toEqual([...first].reverse());
     // The same text under another name keeps its own name in its reason.
-    expect(errorText(operandValue('n', '1/0'))).toBe('NoValue: n divides by 0');
+    const failure = operandValue('n', '1/0');
+    expect(failure instanceof NoValue && failure.reason).toBe('n divides by 0');
   });
 
   it('reads operands as sol does: the same grammar errors, first', () => {
@@ -137,7 +138,7 @@ describe('exactValue and valueText', () => {
           exactValue(text);
         } catch (error) {
           if (expected === undefined) return error instanceof NoValue;
-          return errorText(error) === errorText(expected) && sameClass(error, expected);
+          return sameClass(error, expected) && textOf(error) === textOf(expected);
         }
         return expected === undefined;
       }),
