@@ -74,6 +74,19 @@ export interface TextExtent {
 }
 
 /**
+ * The extent of the text that element shows, as it is laid out now: its widest line, even one
+ * that overflows the element, and its height. Nothing new is laid out for it.
+ */
+export function shownTextExtent(element: Element): TextExtent {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  return {
+    width: range.getBoundingClientRect().width,
+    height: element.getBoundingClientRect().height,
+  };
+}
+
+/**
  * A measurer of texts laid out in a box of a given line width, as an element of the given class
  * lays them out (font, line height, line breaking); the class also keeps them hidden off screen.
  * Each text of a batch has a box of its own, all written before any is read: one layout for all.

@@ -7,10 +7,10 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { reportUncaught } from '../platform';
 import { screenHeight, sideways, textScaleFactor } from '../screen';
 import type { KeypadCommand } from '../tabs/calculator_page';
-import { observeSize, textMeasurer } from './dom';
+import { observeSize, shownTextExtent, textMeasurer } from './dom';
 import { useDomEffect } from './dom_effect';
 import { commandOf, keyColumns, keyMargin, keyRowHeight, keyRows } from './keypad_layout';
-import { labelSizer } from './label_fit';
+import { labelSizer, nominalLabelSize } from './label_fit';
 
 // Names for screen readers where the label says little when read out; AC keeps its label as its
 // name, so that speaking what it shows reaches it, and says what it does as its description.
@@ -61,11 +61,22 @@ export function Keypad({ onKey }: { onKey: (label: string, command: KeypadComman
     const rowHeight = sideways.value ? height / keyRows.length : keyRowHeight(screenHeight.value);
     const faceWidth = width / keyColumns - 2 * keyMargin;
     const faceHeight = rowHeight - 2 * keyMargin;
+    const keys = grid.current?.children ?? [];
+    // A label drawn at the nominal size on a face of the width measured, as the page's HTML draws
+    // them all, is tried where it stands, with nothing new to lay out.
+    const nominal = `${nominalLabelSize * scale}px`;
+    const shown = (i: number) => {
+      const key = keys[i]?.firstElementChild;
+      const label = key?.firstElementChild;
+      if (!(key instanceof HTMLElement) || !label) return undefined;
+      if (key.style.fontSize !== '' && key.style.fontSize !== nominal) return undefined;
+      const face = key.getBoundingClientRect().width;
+      return Math.abs(face - faceWidth) < 0.05 ? shownTextExtent(label) : undefined;
+    };
     const sizes =
       faceWidth > 0 && faceHeight > 0
-        ? labelSizes(keyLabels, faceWidth, faceHeight, scale)
+        ? labelSizes(keyLabels, faceWidth, faceHeight, scale, shown)
         : undefined;
-    const keys = grid.current?.children ?? [];
     keyLabels.forEach((_, i) => {
       const key = keys[i]?.firstElementChild;
       const size = sizes?.[i];

@@ -97,4 +97,21 @@ describe('labelSizer', () => {
       true,
     );
   });
+
+  it('lays out none of the labels shown at the nominal size, and bisects a shown one that misses', () => {
+    const { measure, calls } = lineMeasure();
+    const size = labelSizer(measure);
+    // As drawn: '1' fits, MOD is 45 wide at 25 and misses a 40-wide face; AC is not shown so.
+    const shown = (i: number) =>
+      [{ width: 15, height: 30 }, undefined, { width: 45, height: 30 }][i];
+    expect(size(['1', 'AC', 'MOD'], 40, 42, 1, shown)).toEqual([25, 25, 22]);
+    expect(calls[0]).toEqual({ labels: ['AC'], size: 25 });
+    expect(calls.slice(1).every((call) => call.labels.join() === 'MOD' && call.size < 25)).toBe(
+      true,
+    );
+    // Every label shown as it fits: nothing is laid out at all.
+    calls.length = 0;
+    expect(size(['1', 'AC'], 60, 42, 1, () => ({ width: 30, height: 30 }))).toEqual([25, 25]);
+    expect(calls).toEqual([]);
+  });
 });
