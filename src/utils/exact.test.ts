@@ -4,10 +4,12 @@ import {
   Approx,
   NoValue,
   Rational,
+  bitLength,
   dividesByZero,
   exactValue,
   isFailure,
   operandValue,
+  raise,
   modulo,
   nearestDouble,
   noRealValue,
@@ -143,6 +145,35 @@ describe('exactValue and valueText', () => {
         return expected === undefined;
       }),
       { numRuns: 3000 },
+    );
+  });
+});
+
+describe('small integers', () => {
+  it('count their bits as their binary digits do, either side of the safe range', () => {
+    const edges = [0n, 1n, 2n ** 32n - 1n, 2n ** 32n, 2n ** 53n - 1n, 2n ** 53n, 2n ** 64n + 1n];
+    const values = fc.oneof(fc.constantFrom(...edges), fc.bigInt(-(2n ** 70n), 2n ** 70n));
+    fc.assert(
+      fc.property(values, (x) => {
+        const digits = (x < 0n ? -x : x).toString(2);
+        return bitLength(x) === (x === 0n ? 0 : digits.length);
+      }),
+    );
+  });
+
+  it('raise to whole powers exactly, the same value however large', () => {
+    const base = fc.oneof(
+      fc.integer({ min: -40, max: 40 }),
+      fc.constantFrom(2 ** 26, -(2 ** 26) - 1),
+    );
+    fc.assert(
+      fc.property(base, fc.integer({ min: 0, max: 70 }), (x, y) => {
+        const exact = BigInt(x) ** BigInt(y);
+        const value = raise(x, y);
+        return typeof value === 'number'
+          ? BigInt(value) === exact && Number.isSafeInteger(value)
+          : value instanceof Rational && value.num === exact && value.den === 1n;
+      }),
     );
   });
 });

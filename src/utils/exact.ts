@@ -44,8 +44,15 @@ export const maxBits = 1 << 16;
 /** Lowest terms take a gcd; past this size of the smaller part, it would take too long. */
 export const maxGcdBits = 1 << 12;
 
+const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
+
 /** The number of bits of |x|; 0 for 0. */
 export function bitLength(x: bigint): number {
+  // Most values on a key press are small: their double is exact, and no text is made.
+  if (x <= maxSafe && x >= -maxSafe) {
+    const n = Math.abs(Number(x));
+    return n < 2 ** 32 ? 32 - Math.clz32(n) : 64 - Math.clz32(Math.floor(n / 2 ** 32));
+  }
   const hex = (x < 0n ? -x : x).toString(16);
   return hex.length * 4 + 28 - Math.clz32(parseInt(hex.charAt(0), 16));
 }
@@ -72,8 +79,6 @@ export function rational(num: bigint, den: bigint, lowest = false): Exact {
   if (den === 1n && num <= maxSafe && -num <= maxSafe) return Number(num);
   return new Rational(num, den);
 }
-
-const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
 
 function parts(x: Exact): [bigint, bigint] {
   return typeof x === 'number' ? [BigInt(x), 1n] : [x.num, x.den];
@@ -176,8 +181,30 @@ function divide(x: Value, y: Value): Value {
   return rational(a * d, b * c);
 }
 
+/**
+ * x^y for safe integers x and y ≥ 0 while every product stays a safe integer, and so exact, by
+ * squaring and multiplying; undefined past that.
+ */
+function safePower(x: number, y: number): number | undefined {
+  let [result, base, e] = [1, x, y];
+  for (;;) {
+    if (e % 2 === 1) {
+      result *= base;
+      if (!isSafe(result)) return undefined;
+    }
+    e = Math.floor(e / 2);
+    if (e === 0) return result + 0;
+    base *= base;
+    if (!isSafe(base)) return undefined;
+  }
+}
+
 /** x^y: exact for a whole y, on doubles by the C pow rules otherwise. */
 export function raise(x: Value, y: Value): Value {
+  // Small powers, the most common, need no BigInt.
+  const small =
+    typeof x === 'number' && typeof y === 'number' && y >= 0 ? safePower(x, y) : undefined;
+  if (small !== undefined) return small;
   const e = wholeOf(y);
   if (e === undefined || x instanceof Approx) {
     if (x === 1) return 1;
