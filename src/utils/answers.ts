@@ -16,6 +16,7 @@ import {
   wholeOf,
   type Failure,
 } from './exact';
+import { smallModInverse, smallModPow, smallModulus } from './integers';
 import { answer } from './job_answer';
 import { isHeavy, type Answer, type Job, type PageKind } from './jobs';
 
@@ -42,6 +43,11 @@ function powerResult(aText: string, bText: string, nText: string): string | Job 
   const n = operandValue('n', nText);
   if (isFailure(n)) return n;
   if (isZero(n)) return new NoValue('n is 0');
+  // Small whole numbers need no BigInt.
+  if (typeof a === 'number' && typeof b === 'number' && typeof n === 'number' && b >= 0) {
+    const m = Math.abs(n);
+    if (m <= smallModulus) return String(smallModPow(a, b, m));
+  }
   const [x, e, m] = [wholeOf(a), wholeOf(b), wholeOf(n)];
   // On whole numbers a negative b is a power of a's inverse, and b may have any size.
   if (x !== undefined && e !== undefined && m !== undefined)
@@ -50,11 +56,16 @@ function powerResult(aText: string, bText: string, nText: string): string | Job 
   return valueText(named('a\u1d47', () => modulo(raise(a, b), n)));
 }
 
-function inverseResult(aText: string, nText: string): Job | Failure {
+function inverseResult(aText: string, nText: string): string | Job | Failure {
   const a = operandValue('a', aText);
   if (isFailure(a)) return a;
   const n = operandValue('n', nText);
   if (isFailure(n)) return n;
+  // Small whole numbers need no BigInt; where they share a factor, the job tells which.
+  if (typeof a === 'number' && typeof n === 'number' && n > 0 && n <= smallModulus) {
+    const inverse = smallModInverse(a, n);
+    if (inverse !== undefined) return String(inverse);
+  }
   const [x, m] = [wholeOf(a), wholeOf(n)];
   if (x === undefined) return new NoValue('a must be a whole number');
   if (m === undefined) return new NoValue('n must be a whole number');

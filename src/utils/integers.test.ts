@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { modInverse, modPow } from './integers';
+import { modInverse, modPow, smallModInverse, smallModPow, smallModulus } from './integers';
 
 describe('modInverse', () => {
   it.each([
@@ -75,6 +75,61 @@ describe('modPow', () => {
         (a, e, n) => modPow(a, e, n) === reference(a, e, n),
       ),
       { numRuns: 300 },
+    );
+  });
+});
+
+describe('the small forms on doubles', () => {
+  const top = Number.MAX_SAFE_INTEGER;
+  // Expected values from Python's pow.
+  it.each([
+    [3, 40, 7, 4],
+    [-2, 3, 5, 2],
+    [5, 0, 1, 0],
+    [0, 0, 7, 1],
+    [123456789, 10 ** 12, 2 ** 32, 3573071873],
+    [top, top, 2 ** 32 - 5, 1427258081],
+    [-top, 12345, 4294967291, 130672925],
+  ])('%d^%d mod %d is %d', (a, e, m, power) => {
+    expect(smallModPow(a, e, m)).toBe(power);
+  });
+
+  it.each([
+    [3, 7, 5],
+    [-3, 7, 2],
+    [10, 1, 0],
+    [123456789, 2 ** 32 - 5, 2196879611],
+    [-top, 2 ** 32, 1],
+    [2469, 10 ** 9 + 7, 17415958],
+    [6, 9, undefined],
+    [0, 7, undefined],
+  ])('%d^-1 mod %d is %s', (a, n, inverse) => {
+    expect(smallModInverse(a, n)).toBe(inverse);
+  });
+
+  it('agree with the BigInt forms over safe operands and moduli up to their largest', () => {
+    const safe = fc.oneof(
+      fc.integer(),
+      fc.constantFrom(top, -top),
+      fc.double({ min: -top, max: top, noNaN: true }).map(Math.trunc),
+    );
+    const modulus = fc.oneof(
+      fc.integer({ min: 1, max: 1000 }),
+      fc.integer({ min: 1, max: smallModulus }),
+      fc.constant(smallModulus),
+    );
+    fc.assert(
+      fc.property(safe, fc.oneof(fc.nat(), fc.constant(top)), modulus, (a, e, m) => {
+        expect(smallModPow(a, e, m)).toBe(Number(modPow(BigInt(a), BigInt(e), BigInt(m))));
+        let inverse: number | undefined;
+        try {
+          inverse = Number(modInverse(BigInt(a), BigInt(m)));
+        } catch {
+          inverse = undefined;
+        }
+        expect(smallModInverse(a, m)).toBe(inverse);
+      }),
+      { numRuns: 2000 },
     );
   });
 });

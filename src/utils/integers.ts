@@ -72,3 +72,48 @@ export function modPow(a: bigint, e: bigint, n: bigint): bigint {
   }
   return result;
 }
+
+/**
+ * The largest modulus of the small forms below. Their values stay below 2^33 and their products,
+ * each split in two, below 2^49: exact on doubles, with no BigInt, as most key presses need.
+ */
+export const smallModulus = 2 ** 32;
+
+/** The remainder of a by m in 0 … m − 1, for a safe integer a and 0 < m ≤ smallModulus. */
+function smallRemainder(a: number, m: number): number {
+  const r = a % m;
+  return r < 0 ? r + m : r + 0;
+}
+
+/** x·y mod m for x, y in 0 … m − 1: x in two 16-bit halves, so no product passes 2^48. */
+function smallProduct(x: number, y: number, m: number): number {
+  const high = Math.floor(x / 65536);
+  return (((high * y) % m) * 65536 + (x - high * 65536) * y) % m;
+}
+
+/** modPow for a safe integer a, a safe integer e ≥ 0 and 0 < m ≤ smallModulus. */
+export function smallModPow(a: number, e: number, m: number): number {
+  let base = smallRemainder(a, m);
+  let result = 1 % m;
+  for (let rest = e; rest > 0; rest = Math.floor(rest / 2)) {
+    if (rest % 2 === 1) result = smallProduct(result, base, m);
+    base = smallProduct(base, base, m);
+  }
+  return result;
+}
+
+/**
+ * modInverse for a safe integer a and 0 < n ≤ smallModulus; undefined where a and n share a
+ * factor, which modInverse tells.
+ */
+export function smallModInverse(a: number, n: number): number | undefined {
+  if (n === 1) return 0;
+  let [oldR, r] = [smallRemainder(a, n), n];
+  let [oldS, s] = [1, 0];
+  while (r !== 0) {
+    const q = (oldR - (oldR % r)) / r;
+    [oldR, r] = [r, oldR - q * r];
+    [oldS, s] = [s, oldS - q * s];
+  }
+  return oldR === 1 ? smallRemainder(oldS, n) : undefined;
+}
