@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { expect, it } from 'vitest';
-import { textWriter } from './dom';
+import { expect, it, vi } from 'vitest';
+import { beforeNextFrame, textWriter } from './dom';
 
 it('writes an element text as one text node, changed in place, and leaves an empty one untouched', () => {
   const box = document.createElement('div');
@@ -23,4 +23,35 @@ it('writes an element text as one text node, changed in place, and leaves an emp
   expect(other.textContent).toBe('');
   write(null, '5');
   expect(other.textContent).toBe('');
+});
+
+it('runs the callbacks of a frame in order from one request, each cancellable, errors reported apart', () => {
+  const requests: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+    requests.push(callback),
+  );
+  const reported: unknown[] = [];
+  vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
+  try {
+    const ran: string[] = [];
+    beforeNextFrame(() => ran.push('first'));
+    const cancel = beforeNextFrame(() => ran.push('cancelled'));
+    beforeNextFrame(() => {
+      throw new Error('broken');
+    });
+    beforeNextFrame((now) => {
+      ran.push(`last at ${now}`);
+      beforeNextFrame(() => ran.push('next frame'));
+    });
+    cancel();
+    expect(requests).toHaveLength(1);
+    requests[0]?.(16);
+    expect(ran).toEqual(['first', 'last at 16']);
+    expect(reported).toEqual([new Error('broken')]);
+    expect(requests).toHaveLength(2);
+    requests[1]?.(33);
+    expect(ran.at(-1)).toBe('next frame');
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });

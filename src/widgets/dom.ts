@@ -2,15 +2,37 @@
 // text extents measured in the page, and the user's wish for less motion.
 // Nothing here runs until it is called, so the modules that import it still load in Node.
 
+/** The callbacks waiting for the next frame, in the order they asked; a cancelled one is unset. */
+let waiting: { callback: ((now: number) => void) | undefined }[] | undefined;
+
+function runFrame(now: number): void {
+  const due = waiting ?? [];
+  waiting = undefined;
+  for (const entry of due) {
+    // One callback's error is reported and leaves the others to run, as separate frames would.
+    try {
+      entry.callback?.(now);
+    } catch (error) {
+      reportError(error);
+    }
+  }
+}
+
 /**
  * Runs callback(now) just before the browser draws its next frame; returns a cancel. Every wait
  * for a frame comes through here: the late part and the steps are handed it, as they share no
- * code with the first load. Only the particle field's clock keeps its own.
+ * code with the first load. Only the particle field's clock keeps its own. The callbacks of one
+ * frame share one request to the browser, which costs the tap that makes it more than they do.
  */
 export function beforeNextFrame(callback: (now: number) => void): () => void {
-  const id = requestAnimationFrame(callback);
+  const entry: { callback: ((now: number) => void) | undefined } = { callback };
+  if (!waiting) {
+    waiting = [];
+    requestAnimationFrame(runFrame);
+  }
+  waiting.push(entry);
   return () => {
-    cancelAnimationFrame(id);
+    entry.callback = undefined;
   };
 }
 
