@@ -127,8 +127,10 @@ test('faint black discs drift across the window, drawn in a worker', async ({ pa
   // the ones in view at least one small disc's worth, unless all are out of view at once.
   expect(first.once + first.more).toBeGreaterThan(0);
   expect(first.once + first.more + first.edge).toBeLessThan(10 * Math.PI * (0.12 * 390 * 3) ** 2);
-  // No disc is wider than its largest diameter; the edges are smoothed.
-  expect(first.longestRun).toBeLessThanOrEqual(Math.ceil(0.24 * 390 * 3));
+  // No disc is wider than its largest diameter, up to two: the smoothed edges of two discs that
+  // just meet can add up to one disc's shade and join their runs. A field drawn at the wrong
+  // scale (the window's CSS pixels for device pixels, 3×) is wider still. The edges are smoothed.
+  expect(first.longestRun).toBeLessThanOrEqual(2 * Math.ceil(0.24 * 390 * 3));
   expect(first.edge).toBeGreaterThan(0);
 
   await nextFrames(page, 10);
@@ -144,8 +146,9 @@ test('on a wide window the drawn discs keep the size they have in the phone-widt
   const canvas = await page.locator(`${host} canvas`).boundingBox();
   expect(canvas).toEqual({ x: 0, y: 0, width: 1280, height: 800 });
   await nextFrames(page, 2);
-  // Sized by the 480-pixel column, a disc is at most 0.24 × 480 wide, not 0.24 × 1280.
-  expect((await discPixels(page)).longestRun).toBeLessThanOrEqual(Math.ceil(0.24 * 480 * 3));
+  // Sized by the 480-pixel column, a disc is at most 0.24 × 480 wide, not 0.24 × 1280 (two that
+  // just meet read as one run, as above).
+  expect((await discPixels(page)).longestRun).toBeLessThanOrEqual(2 * Math.ceil(0.24 * 480 * 3));
 });
 
 test('under reduced motion the drawn field is shown once and held still, visible on screen', async ({
