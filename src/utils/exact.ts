@@ -240,7 +240,16 @@ const exactArithmetic: Arithmetic<Value> = {
   power: raise,
 };
 
-const shortWhole = /^\d{1,15}$/;
+/** Whether text is a lone numeral of 1 to 15 digits, read by its codes: a pattern costs more. */
+function isShortWhole(text: string): boolean {
+  const length = text.length;
+  if (length === 0 || length > 15) return false;
+  for (let i = 0; i < length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 48 || code > 57) return false;
+  }
+  return true;
+}
 
 /**
  * Evaluates an operand text exactly, or tells what makes it no expression, as `sol` would. Throws
@@ -248,7 +257,7 @@ const shortWhole = /^\d{1,15}$/;
  */
 export function tryExactValue(text: string): Value | Malformed {
   // A lone numeral of up to 15 digits is what most keys leave in an operand, and a safe integer.
-  if (shortWhole.test(text)) return Number(text);
+  if (isShortWhole(text)) return Number(text);
   try {
     return tryEvaluate(text, exactArithmetic);
   } catch (error) {
