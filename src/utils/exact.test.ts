@@ -5,6 +5,7 @@ import {
   NoValue,
   Rational,
   bitLength,
+  gcd,
   dividesByZero,
   exactValue,
   isFailure,
@@ -157,6 +158,37 @@ describe('small integers', () => {
       fc.property(values, (x) => {
         const digits = (x < 0n ? -x : x).toString(2);
         return bitLength(x) === (x === 0n ? 0 : digits.length);
+      }),
+    );
+  });
+
+  it('have the greatest common divisor that plain Euclid finds, twos or not', () => {
+    const euclid = (a: bigint, b: bigint): bigint =>
+      b === 0n ? (a < 0n ? -a : a) : euclid(b, a % b);
+    const big = fc.bigInt(-(2n ** 300n), 2n ** 300n);
+    const shifted = fc.tuple(big, fc.nat(400)).map(([x, k]) => x << BigInt(k));
+    fc.assert(fc.property(shifted, shifted, (a, b) => gcd(a, b) === euclid(a, b)));
+  });
+
+  it('show a terminating decimal exactly up to 40 significant digits, whatever its size', () => {
+    const fraction = fc.tuple(
+      fc
+        .oneof(fc.bigInt(-(10n ** 60n), 10n ** 60n), fc.bigInt(-999n, 999n))
+        .filter((x) => x !== 0n),
+      fc.nat(120),
+      fc.nat(60),
+    );
+    fc.assert(
+      fc.property(fraction, ([num, i, j]) => {
+        const den = 2n ** BigInt(i) * 5n ** BigInt(j);
+        const value = exactValue(`${num}/${den}`);
+        if (typeof value === 'number' || !(value instanceof Rational)) return true;
+        // Its digits: |num|·10^places/den, with as many places as the larger power in den.
+        const count = (x: bigint, p: bigint): bigint => (x % p === 0n ? 1n + count(x / p, p) : 0n);
+        const [twos, fives] = [count(value.den, 2n), count(value.den, 5n)];
+        const places = twos > fives ? twos : fives;
+        const digits = ((value.num < 0n ? -value.num : value.num) * 10n ** places) / value.den;
+        return valueText(value).startsWith('≈') === digits.toString().length > 40;
       }),
     );
   });

@@ -61,10 +61,20 @@ function fail(reason: string): never {
   throw new NoValue(reason);
 }
 
+/** The power of 2 that divides x ≠ 0, as its exponent. */
+function twosIn(x: bigint): number {
+  return bitLength(x & -x) - 1;
+}
+
 export function gcd(a: bigint, b: bigint): bigint {
   let [x, y] = [a < 0n ? -a : a, b < 0n ? -b : b];
+  if (x === 0n || y === 0n) return x + y;
+  // The twos first, by shifts: a decimal's denominator is mostly twos, and Euclid's steps on a
+  // power of 2 against a long numerator are many.
+  const [i, j] = [twosIn(x), twosIn(y)];
+  [x, y] = [x >> BigInt(i), y >> BigInt(j)];
   while (y !== 0n) [x, y] = [y, x % y];
-  return x;
+  return x << BigInt(Math.min(i, j));
 }
 
 /** The value num/den in lowest terms, for den ≠ 0; `lowest` says they are already. */
@@ -364,6 +374,10 @@ export function valueText(x: Value): string {
   }
   if (rest !== 1n) return `≈${double}`;
   const places = Math.max(twos, fives);
+  // The digits number at least this many by the sizes alone: past the limit, none is made.
+  const fewest =
+    (bitLength(num) - 1 + places - twos) * Math.log10(2) + (places - fives) * Math.log10(5);
+  if (fewest >= maxExactDigits + 1) return `≈${double}`;
   const digits =
     (num < 0n ? -num : num) * 2n ** BigInt(places - twos) * 5n ** BigInt(places - fives);
   const text = digits.toString();
