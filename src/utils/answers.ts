@@ -3,7 +3,6 @@
 // that the exact engine costs the first load nothing (the first key never needs it: every other
 // operand is still empty then).
 
-import { Malformed } from './expression';
 import {
   isFailure,
   isZero,
@@ -88,7 +87,7 @@ export function pageAnswer(kind: PageKind, texts: readonly string[]): Outcome {
           ? powerResult(first, second, third)
           : inverseResult(first, second);
     if (typeof result === 'string') return { text: result };
-    if (result instanceof Malformed || result instanceof NoValue) return failed(result);
+    if (isFailure(result)) return failed(result);
     return isHeavy(result) ? { job: result } : answer(result);
   } catch (error) {
     return error instanceof NoValue ? failed(error) : { error: String(error) };

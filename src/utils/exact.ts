@@ -302,7 +302,7 @@ export function named<T>(name: string, compute: () => T): T {
 export type Failure = Malformed | NoValue;
 
 /** Whether an operand's outcome is a failure rather than a value. */
-export function isFailure(outcome: Value | Failure): outcome is Failure {
+export function isFailure(outcome: unknown): outcome is Failure {
   return outcome instanceof Malformed || outcome instanceof NoValue;
 }
 
@@ -322,11 +322,11 @@ export function operandValue(name: string, text: string): Value | Failure {
   let outcome = recent.get(key);
   if (outcome === undefined) {
     try {
-      outcome = tryExactValue(text);
+      outcome = named(name, () => tryExactValue(text));
     } catch (error) {
       // A value without one is an outcome like any other; anything else is the page's to report.
       if (!(error instanceof NoValue)) throw error;
-      outcome = new NoValue(`${name} ${error.reason}`);
+      outcome = error;
     }
     if (recent.size >= recentSize) recent.delete(recent.keys().next().value ?? '');
     recent.set(key, outcome);
