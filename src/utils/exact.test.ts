@@ -183,6 +183,8 @@ describe('small integers', () => {
         const den = 2n ** BigInt(i) * 5n ** BigInt(j);
         const value = exactValue(`${num}/${den}`);
         if (typeof value === 'number' || !(value instanceof Rational)) return true;
+        // A whole number shows all its digits, however many.
+        if (value.den === 1n) return valueText(value) === value.num.toString();
         // Its digits: |num|·10^places/den, with as many places as the larger power in den.
         const count = (x: bigint, p: bigint): bigint => (x % p === 0n ? 1n + count(x / p, p) : 0n);
         const [twos, fives] = [count(value.den, 2n), count(value.den, 5n)];
@@ -190,6 +192,8 @@ describe('small integers', () => {
         const digits = ((value.num < 0n ? -value.num : value.num) * 10n ** places) / value.den;
         return valueText(value).startsWith('≈') === digits.toString().length > 40;
       }),
+      // Whole numbers past 40 digits, and a 41-digit decimal.
+      { examples: [[[-(10n ** 40n), 0, 0]], [[3n * 10n ** 41n, 1, 0]], [[10n ** 40n + 1n, 0, 1]]] },
     );
   });
 
