@@ -12,6 +12,8 @@ import type * as Steps from './steps/view';
 import type { Outcome } from './utils/answers';
 import type { Answer, PageRunner } from './utils/jobs';
 import { afterFirstPaint } from './widgets/dom';
+
+export { reportUncaught } from './widgets/dom';
 import type { WorkerRunner } from './worker_runner';
 
 const pendingDebugLines: string[] = [];
@@ -58,12 +60,6 @@ export function debugLogError(error: unknown): void {
 /** Writes the waiting debug lines now, in the order they came, each as one line. */
 export function flushDebugLog(): void {
   for (const line of pendingDebugLines.splice(0)) console.debug(oneLine(line));
-}
-
-/** Hands an error that escaped a handler to the browser's report of uncaught errors. */
-export function reportUncaught(error: unknown): void {
-  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-  else console.error(error);
 }
 
 /** The element the app renders into. */

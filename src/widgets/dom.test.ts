@@ -55,3 +55,25 @@ it('runs the callbacks of a frame in order from one request, each cancellable, e
     vi.unstubAllGlobals();
   }
 });
+
+it('reports a frame callback error to the console where the browser has no reportError', () => {
+  const requests: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+    requests.push(callback),
+  );
+  vi.stubGlobal('reportError', undefined);
+  const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    const ran: string[] = [];
+    beforeNextFrame(() => {
+      throw new Error('broken');
+    });
+    beforeNextFrame(() => ran.push('after'));
+    requests[0]?.(16);
+    expect(ran).toEqual(['after']);
+    expect(logged).toHaveBeenCalledWith(new Error('broken'));
+  } finally {
+    logged.mockRestore();
+    vi.unstubAllGlobals();
+  }
+});

@@ -2,6 +2,13 @@
 // text extents measured in the page, and the user's wish for less motion.
 // Nothing here runs until it is called, so the modules that import it still load in Node.
 
+/** Hands an error that escaped a handler to the browser's report of uncaught errors. */
+export function reportUncaught(error: unknown): void {
+  // Older browsers have no reportError; the console is the nearest report there.
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else console.error(error);
+}
+
 /** The callbacks waiting for the next frame, in the order they asked; a cancelled one is unset. */
 let waiting: { callback: ((now: number) => void) | undefined }[] | undefined;
 
@@ -13,7 +20,7 @@ function runFrame(now: number): void {
     try {
       entry.callback?.(now);
     } catch (error) {
-      reportError(error);
+      reportUncaught(error);
     }
   }
 }
