@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer, defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { scriptsIn } from './harness/first_load.ts';
 import { cssColor, mC, styleTokens } from './src/utils/neumorphic.ts';
 
 // Only the app's own scripts, styles, images, manifest and worker; nothing else may load. The
@@ -48,9 +49,7 @@ function staticHead(): Plugin {
                 tag: 'meta',
                 attrs: {
                   'http-equiv': 'Content-Security-Policy',
-                  content: contentSecurityPolicy(
-                    [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? ''),
-                  ),
+                  content: contentSecurityPolicy(scriptsIn(html)),
                 },
                 injectTo: 'head-prepend' as const,
               },

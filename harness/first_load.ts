@@ -26,8 +26,12 @@ export function firstLoadFiles(): string[] {
   return [...seen].sort();
 }
 
+/** The code of the scripts written into a page itself, with no src. */
+export function scriptsIn(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '');
+}
+
 /** The scripts written into index.html itself: JavaScript of the first load too, though no file. */
 export function inlineScripts(): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '');
+  return scriptsIn(readFileSync(join(dist, 'index.html'), 'utf8'));
 }
