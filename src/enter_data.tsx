@@ -18,11 +18,7 @@ export function EnterData({
   onSelect: () => void;
   rowBuffer: OperandBuffer;
 }) {
-  const { box, field, text, onPointerDown, onPointerUp } = useOperandField(
-    rowBuffer,
-    isActive,
-    onSelect,
-  );
+  const { box, field, text } = useOperandField(rowBuffer, isActive, onSelect);
 
   return (
     <div class="operand-row">
@@ -39,10 +35,10 @@ export function EnterData({
           aria-label={operandName}
           // The Tab stop follows the active mark from then on.
           tabIndex={isActive.peek() ? 0 : -1}
+          // A field that gains the focus is the active one. A tap selects it by its click, or
+          // once the late part is in, a finger's by its lift, which stops the click after it.
           onFocus={onSelect}
           onClick={onSelect}
-          onPointerDown={onPointerDown}
-          onPointerUp={onPointerUp}
         >
           <span class="operand-text" ref={text} />
         </div>

@@ -3,19 +3,28 @@
 
 import type { ReadonlySignal } from '@preact/signals-core';
 import type { RefObject } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { OperandBuffer } from './tabs/calculator_page';
 import { textWriter } from './widgets/dom';
 import { useDomEffect, useFrameEffect } from './widgets/dom_effect';
-import { liftTap } from './widgets/lift_tap';
 
 /** Whether element is an operand field, the one kind of element that keys type into. */
 export function isOperandField(element: unknown): element is HTMLElement {
   return element instanceof HTMLElement && element.classList.contains('operand-field');
 }
 
-/** The elements of one operand row that follow its buffer and its active mark, and the field's
- * pointer handlers. */
+// Each field's selection, for the late part's finger taps: a finger's lift selects the field it
+// tapped, and the click after it is then stopped before it reaches the field.
+const selections = new WeakMap<Element, () => void>();
+
+/** Selects the operand of field, as its click would. */
+export function selectField(field: HTMLElement): void {
+  const select = selections.get(field);
+  if (select) select();
+  else field.click();
+}
+
+/** The elements of one operand row that follow its buffer and its active mark. */
 export interface OperandField {
   /** The box that carries the active mark. */
   readonly box: RefObject<HTMLDivElement | null>;
@@ -23,8 +32,6 @@ export interface OperandField {
   readonly field: RefObject<HTMLDivElement | null>;
   /** The text node's parent. */
   readonly text: RefObject<HTMLSpanElement | null>;
-  readonly onPointerDown: (event: PointerEvent) => void;
-  readonly onPointerUp: (event: PointerEvent) => void;
 }
 
 export function useOperandField(
@@ -35,9 +42,15 @@ export function useOperandField(
   const box = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLDivElement>(null);
   const text = useRef<HTMLSpanElement>(null);
-  // A row's onSelect is made once with the row, so the first one is the one to keep.
-  const [{ onPointerDown, onPointerUp }] = useState(() => liftTap(onSelect));
   const [writeText] = useState(textWriter);
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (!element) return;
+    selections.set(element, onSelect);
+    return () => {
+      selections.delete(element);
+    };
+  }, [onSelect]);
 
   // The text goes straight into its text node: a text node, unlike an input's value, lays out
   // only at the next frame. The caret is drawn after the text, where the keys put it, so it needs
@@ -73,5 +86,5 @@ export function useOperandField(
     },
   );
 
-  return { box, field, text, onPointerDown, onPointerUp };
+  return { box, field, text };
 }

@@ -1,9 +1,12 @@
-// Taps on keys by touch, one per finger. The browser makes a click of a touch only while that is
-// the one finger down, so two thumbs typing at once would lose both keys; and it aims a click at
-// where the pages stand, which during a slide is not where the arriving page's keys will be. Each
-// finger is followed by its own pointer events instead: one that lands on a key and lifts without
-// moving presses that key once, as the key's own click would. They come with the late part of the
-// app: until then a touch on a key makes the browser's own click, which presses it all the same.
+// Taps on keys and operand fields by touch, one per finger. The browser makes a click of a touch
+// only while that is the one finger down, so two thumbs typing at once would lose both keys; and
+// it aims a click at where the pages stand, which during a slide is not where the arriving page's
+// keys will be; and just after a swipe it can take a tap for the end of the swipe's fling and
+// send no click at all. Each finger is followed by its own pointer events instead: one that lands
+// on a key or a field and lifts without moving presses that key or selects that field once, as
+// its click would, and the click after it is stopped. They come with the late part of the app:
+// until then a touch makes the browser's own click, which presses the key or selects the field
+// all the same.
 
 import type { PointerHandlers } from './pointers';
 
@@ -16,14 +19,15 @@ export interface PageOnScreen {
 
 /**
  * Follows touches on elements that match selector in the page on screen. onScreen tells which page
- * that is; during a slide a finger presses the key that will be under it once the page arrives.
+ * that is; during a slide a finger taps what will be under it once the page arrives.
  */
 export function fingerTaps(
   selector: string,
   onScreen: () => PageOnScreen | undefined,
   /** How far a finger may move and still tap, in CSS pixels. */
   touchSlop: number,
-  press: (key: HTMLElement) => void,
+  /** What the tap does to the element it tapped. */
+  press: (tapped: HTMLElement) => void,
 ): PointerHandlers {
   const fingers = new Map<number, { key: Element; x: number; y: number }>();
   // Touches that went down while these taps were followed: a touch that began before has no
@@ -55,7 +59,7 @@ export function fingerTaps(
       const moved = finger && Math.hypot(event.clientX - finger.x, event.clientY - finger.y);
       if (moved !== undefined && moved >= touchSlop) fingers.delete(event.pointerId);
     },
-    /** The browser's own click of a touch on a key: the finger has pressed it already. */
+    /** The browser's own click of a followed touch: the finger's lift has done its work. */
     click: (event: MouseEvent): void => {
       const { target } = event;
       if (
@@ -73,7 +77,7 @@ export function fingerTaps(
     end: (event: PointerEvent): void => {
       const key = fingers.get(event.pointerId)?.key;
       fingers.delete(event.pointerId);
-      // A page that has started to leave takes no more keys.
+      // A page that has started to leave takes no more taps.
       if (
         key instanceof HTMLElement &&
         event.type === 'pointerup' &&

@@ -1,6 +1,6 @@
 // Taps told by the lift of the finger. Just after a swipe the browser can take a tap for the end
-// of the swipe's fling and send neither focus nor click, so what a tap selects (an operand, a
-// page) is selected on the lift as well as on the click.
+// of the swipe's fling and send neither focus nor click, so a tab selects its page on the lift as
+// well as on the click (the late part's finger taps do the same for operand fields).
 
 /**
  * A finger must move this far, in CSS pixels, before it is a swipe or a scroll rather than a

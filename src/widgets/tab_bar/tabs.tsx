@@ -9,6 +9,7 @@ import { beforeNextFrame, prefersReducedMotion } from '../dom';
 import { useDomEffect } from '../dom_effect';
 import { liftTap, touchSlop } from '../lift_tap';
 import { pressKey } from '../keypad';
+import { isOperandField, selectField } from '../../operand_field';
 import { useLate } from '../late_hook';
 import { useValue } from '../signal_hooks';
 import type { TabState } from './tab_state';
@@ -97,6 +98,12 @@ export function TabBar({ state, labels }: { state: TabState; labels: readonly st
   );
 }
 
+/** What a finger's tap on a page does to the key or field it tapped. */
+function tapOnPage(tapped: HTMLElement): void {
+  if (isOperandField(tapped)) selectField(tapped);
+  else pressKey(tapped);
+}
+
 /** The pages, one per tab, moved by swipes and by the tab bar. Once drawn, all stay mounted. */
 export function TabViews({
   state,
@@ -156,10 +163,10 @@ export function TabViews({
     };
     const stops = [
       late.noClickOnKeypads(box),
-      // The keys first: a finger that lifts where it landed presses its key before the swipe
-      // forgets it.
+      // The taps first: a finger that lifts where it landed presses its key, or selects its
+      // field, before the swipe forgets it.
       late.followPointers(box, [
-        late.fingerTaps('.key', onScreen, touchSlop, pressKey),
+        late.fingerTaps('.key, .operand-field', onScreen, touchSlop, tapOnPage),
         late.pageSwipe(box, controllerOf(late, state), touchSlop),
       ]),
       late.keepUnscrolled(box),
