@@ -40,6 +40,26 @@ test('a tap on a field moves the active mark to it, and nothing on the page move
   await expect(result(screen)).toHaveText('');
 });
 
+test('a mouse click on a field moves the active mark and the focus to it, as a tap does', async ({
+  page,
+}) => {
+  await openApp(page);
+  const screen = panel(page, 'MOD');
+  const [boxA, boxN] = [0, 1].map((i) => screen.locator('.operand-box').nth(i));
+  if (!boxA || !boxN) throw new Error('two rows');
+  for (const [operand, marks] of [
+    ['n', [transparent, fCL]],
+    ['a', [fCL, transparent]],
+  ] as const) {
+    await field(screen, operand).click();
+    expect([await borderOf(boxA), await borderOf(boxN)]).toEqual(marks);
+    await expect(field(screen, operand)).toBeFocused();
+  }
+  await key(screen, '4').click();
+  await expect(field(screen, 'a')).toHaveText('4');
+  await expect(field(screen, 'a')).toBeFocused();
+});
+
 /** Whether the field has the focus, and where its caret stands against its text. */
 async function caretOf(field: Locator) {
   return field.evaluate((f) => {
