@@ -104,7 +104,7 @@ export interface TextExtent {
 
 /**
  * The extent of the text that element shows, as it is laid out now: its widest line, even one
- * that overflows the element, and its height. Nothing new is laid out for it.
+ * that overflows the element, and its height.
  */
 export function shownTextExtent(element: Element): TextExtent {
   const range = document.createRange();
@@ -112,38 +112,5 @@ export function shownTextExtent(element: Element): TextExtent {
   return {
     width: range.getBoundingClientRect().width,
     height: element.getBoundingClientRect().height,
-  };
-}
-
-/**
- * A measurer of texts laid out in a box of a given line width, as an element of the given class
- * lays them out (font, line height, line breaking); the class also keeps them hidden off screen.
- * Each text of a batch has a box of its own, all written before any is read: one layout for all.
- */
-export function textMeasurer(
-  className: string,
-): (texts: readonly string[], fontSize: number, maxWidth: number) => TextExtent[] {
-  const boxes: { box: HTMLDivElement; span: HTMLSpanElement }[] = [];
-  return (texts, fontSize, maxWidth) => {
-    while (boxes.length < texts.length) {
-      const box = document.createElement('div');
-      box.className = className;
-      const span = document.createElement('span');
-      box.append(span);
-      document.body.append(box);
-      boxes.push({ box, span });
-    }
-    const used = boxes.slice(0, texts.length);
-    used.forEach(({ box, span }, i) => {
-      box.style.width = `${maxWidth}px`;
-      box.style.fontSize = `${fontSize}px`;
-      span.textContent = texts[i] ?? '';
-    });
-    // The box's height counts whole lines; the span's width is the widest line, even one that
-    // overflows the box because a single glyph is wider than it.
-    return used.map(({ box, span }) => ({
-      width: span.getBoundingClientRect().width,
-      height: box.getBoundingClientRect().height,
-    }));
   };
 }

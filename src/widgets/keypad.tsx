@@ -7,7 +7,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { reportUncaught } from '../platform';
 import { screenHeight, sideways, textScaleFactor } from '../screen';
 import type { KeypadCommand } from '../tabs/calculator_page';
-import { observeSize, shownTextExtent, textMeasurer } from './dom';
+import { observeSize, shownTextExtent } from './dom';
 import { useDomEffect } from './dom_effect';
 import { commandOf, keyColumns, keyMargin, keyRowHeight, keyRows } from './keypad_layout';
 import { labelSizer, nominalLabelSize } from './label_fit';
@@ -17,7 +17,7 @@ import { labelSizer, nominalLabelSize } from './label_fit';
 const spokenNames: Readonly<Record<string, string>> = { '⌫': 'Backspace' };
 const descriptions: Readonly<Record<string, string>> = { AC: 'All clear' };
 
-const labelSizes = labelSizer(textMeasurer('key-label-measure'));
+const labelSizes = labelSizer();
 const keyLabels: readonly string[] = keyRows.flat();
 
 // Each key's press, for taps that press keys themselves: a call costs a key press less than the
@@ -54,33 +54,34 @@ export function Keypad({ onKey }: { onKey: (label: string, command: KeypadComman
   }, [size]);
 
   // The labels' sizes are written to the keys as the grid's size is first measured, before the
-  // first paint, and again when it or the text size changes: no second render of the keys.
+  // first paint, and again when it or the text size changes: no second render of the keys. Each
+  // label is tried on its own key: drawn at the nominal size, as the page's HTML draws them all, a
+  // label is read where it stands, and the first fitting lays out nothing new.
   useDomEffect(() => {
     const { width, height } = size.value;
     const scale = textScaleFactor.value;
     const rowHeight = sideways.value ? height / keyRows.length : keyRowHeight(screenHeight.value);
     const faceWidth = width / keyColumns - 2 * keyMargin;
     const faceHeight = rowHeight - 2 * keyMargin;
-    const keys = grid.current?.children ?? [];
-    // A label drawn at the nominal size on a face of the width measured, as the page's HTML draws
-    // them all, is tried where it stands, with nothing new to lay out.
-    const nominal = `${nominalLabelSize * scale}px`;
-    const shown = (i: number) => {
-      const key = keys[i]?.firstElementChild;
-      const label = key?.firstElementChild;
-      if (!(key instanceof HTMLElement) || !label) return undefined;
-      if (key.style.fontSize !== '' && key.style.fontSize !== nominal) return undefined;
-      const face = key.getBoundingClientRect().width;
-      return Math.abs(face - faceWidth) < 0.05 ? shownTextExtent(label) : undefined;
-    };
-    const sizes =
-      faceWidth > 0 && faceHeight > 0
-        ? labelSizes(keyLabels, faceWidth, faceHeight, scale, shown)
-        : undefined;
-    keyLabels.forEach((_, i) => {
-      const key = keys[i]?.firstElementChild;
-      const size = sizes?.[i];
-      if (key instanceof HTMLElement) key.style.fontSize = size === undefined ? '' : `${size}px`;
+    const keys = [...(grid.current?.querySelectorAll<HTMLElement>('.key') ?? [])];
+    let sizes: readonly number[] | undefined;
+    if (faceWidth > 0 && faceHeight > 0) {
+      // Faces of another width than the one measured are being laid out anew: the grid's next
+      // size, and the fitting with it, come before the next frame is drawn.
+      if (Math.abs((keys[0]?.getBoundingClientRect().width ?? 0) - faceWidth) >= 0.05) return;
+      const nominal = `${nominalLabelSize * scale}px`;
+      sizes = labelSizes(keyLabels, faceWidth, faceHeight, scale, (indexes, trial) => {
+        const faces = indexes.map((i) => keys[i]);
+        const style = `${trial}px`;
+        // All written before any is read: one layout for all.
+        for (const face of faces)
+          if (face && (face.style.fontSize || nominal) !== style) face.style.fontSize = style;
+        return faces.map((face) => face && shownTextExtent(face.firstElementChild ?? face));
+      });
+    }
+    keys.forEach((key, i) => {
+      const fitted = sizes?.[i];
+      key.style.fontSize = fitted === undefined ? '' : `${fitted}px`;
     });
   });
   const onKeyTap = (label: string) => {

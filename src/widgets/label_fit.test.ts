@@ -1,14 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { fitLabelSize, labelSizer } from './label_fit';
 
-/** Labels whose boxes grow with their size: width 0.6 per unit and character, one line 1.2 tall. */
+/**
+ * A measure of the given labels, whose boxes grow with their size: width 0.6 per unit and
+ * character, one line 1.2 tall. It records each call by the labels it lays out.
+ */
 function lineMeasure() {
   const calls: { labels: readonly string[]; size: number }[] = [];
-  const measure = (labels: readonly string[], size: number) => {
-    calls.push({ labels, size });
-    return labels.map((label) => ({ width: 0.6 * size * label.length, height: 1.2 * size }));
+  const measureOf = (labels: readonly string[]) => (indexes: readonly number[], size: number) => {
+    const laidOut = indexes.map((i) => labels[i] ?? '');
+    calls.push({ labels: laidOut, size });
+    return laidOut.map((label) => ({ width: 0.6 * size * label.length, height: 1.2 * size }));
   };
-  return { measure, calls };
+  return { measureOf, calls };
 }
 
 /** The whole numbers from first to last. */
@@ -70,48 +74,38 @@ describe('fitLabelSize', () => {
 
 describe('labelSizer', () => {
   it('fits width and height against the face and measures each label and face once', () => {
-    const { measure, calls } = lineMeasure();
-    const size = labelSizer(measure);
+    const { measureOf, calls } = lineMeasure();
+    const size = labelSizer();
+    const measure = measureOf(['AC']);
     // 1.2 t ≤ 16 gives 13; 1.2 t ≤ 42 and 1.2 t ≤ 60 (width) give 25.
-    expect(size(['AC'], 60, 16, 1)).toEqual([13]);
-    expect(size(['AC'], 60, 42, 1)).toEqual([25]);
+    expect(size(['AC'], 60, 16, 1, measure)).toEqual([13]);
+    expect(size(['AC'], 60, 42, 1, measure)).toEqual([25]);
     // Width decides: 1.2 t ≤ 18 gives t ≤ 15.
-    expect(size(['AC'], 18, 42, 1)).toEqual([15]);
+    expect(size(['AC'], 18, 42, 1, measure)).toEqual([15]);
     const measured = calls.length;
-    expect(size(['AC'], 60, 16, 1)).toEqual([13]);
-    expect(size(['AC'], 18, 42, 1)).toEqual([15]);
+    expect(size(['AC'], 60, 16, 1, measure)).toEqual([13]);
+    expect(size(['AC'], 18, 42, 1, measure)).toEqual([15]);
     expect(calls.length).toBe(measured);
-    expect(size(['AC'], 60, 16, 2)).toEqual([12]);
+    expect(size(['AC'], 60, 16, 2, measure)).toEqual([12]);
   });
 
   it('lays a whole batch out once at the nominal size and bisects only the labels that miss', () => {
-    const { measure, calls } = lineMeasure();
-    const size = labelSizer(measure);
-    expect(size(['1', 'AC', 'MOD'], 60, 42, 1)).toEqual([25, 25, 25]);
-    expect(calls).toEqual([{ labels: ['1', 'AC', 'MOD'], size: 25 }]);
+    const { measureOf, calls } = lineMeasure();
+    const size = labelSizer();
+    const labels = ['1', 'AC', 'MOD'];
+    const measure = measureOf(labels);
+    expect(size(labels, 60, 42, 1, measure)).toEqual([25, 25, 25]);
+    expect(calls).toEqual([{ labels, size: 25 }]);
     calls.length = 0;
     // At 40 wide MOD misses at 25 (45 wide): 1.8 t ≤ 40 gives 22.
-    expect(size(['1', 'AC', 'MOD'], 40, 42, 1)).toEqual([25, 25, 22]);
-    expect(calls[0]).toEqual({ labels: ['1', 'AC', 'MOD'], size: 25 });
+    expect(size(labels, 40, 42, 1, measure)).toEqual([25, 25, 22]);
+    expect(calls[0]).toEqual({ labels, size: 25 });
     expect(calls.slice(1).every((call) => call.labels.join() === 'MOD' && call.size < 25)).toBe(
       true,
     );
-  });
-
-  it('lays out none of the labels shown at the nominal size, and bisects a shown one that misses', () => {
-    const { measure, calls } = lineMeasure();
-    const size = labelSizer(measure);
-    // As drawn: '1' fits, MOD is 45 wide at 25 and misses a 40-wide face; AC is not shown so.
-    const shown = (i: number) =>
-      [{ width: 15, height: 30 }, undefined, { width: 45, height: 30 }][i];
-    expect(size(['1', 'AC', 'MOD'], 40, 42, 1, shown)).toEqual([25, 25, 22]);
-    expect(calls[0]).toEqual({ labels: ['AC'], size: 25 });
-    expect(calls.slice(1).every((call) => call.labels.join() === 'MOD' && call.size < 25)).toBe(
-      true,
-    );
-    // Every label shown as it fits: nothing is laid out at all.
+    // Known labels are not laid out again, and a new one alone is.
     calls.length = 0;
-    expect(size(['1', 'AC'], 60, 42, 1, () => ({ width: 30, height: 30 }))).toEqual([25, 25]);
-    expect(calls).toEqual([]);
+    expect(size(['1', '7', 'MOD'], 40, 42, 1, measureOf(['1', '7', 'MOD']))).toEqual([25, 25, 22]);
+    expect(calls).toEqual([{ labels: ['7'], size: 25 }]);
   });
 });

@@ -31,23 +31,19 @@ export interface LabelBox {
 
 /**
  * A memoised fitting: each label, face size and scale is measured once, so a key press, which
- * lays out nothing new, measures nothing. measure lays a batch of labels out at one size together,
- * in one layout: every label is tried at the nominal size at once, where most fit, and only the
- * others are bisected, one by one. shown(i), where given, is label i's box as it is drawn now if
- * it is drawn at the nominal size on a face of this size: that label needs no layout of its own
- * to be tried there.
+ * lays out nothing new, measures nothing. measure(indexes, size) lays those labels out at size,
+ * all in one layout: every label not yet known is tried at the nominal size at once, where most
+ * fit, and only the others are bisected, one by one.
  */
-export function labelSizer(
-  measure: (labels: readonly string[], size: number, maxWidth: number) => readonly LabelBox[],
-): (
+export function labelSizer(): (
   labels: readonly string[],
   faceWidth: number,
   faceHeight: number,
   textScale: number,
-  shown?: (index: number) => LabelBox | undefined,
+  measure: (indexes: readonly number[], size: number) => readonly (LabelBox | undefined)[],
 ) => number[] {
   const sizes = new Map<string, number>();
-  return (labels, faceWidth, faceHeight, textScale, shown) => {
+  return (labels, faceWidth, faceHeight, textScale, measure) => {
     // A window dragged through many sizes would otherwise keep every one of them.
     if (sizes.size > 1000) sizes.clear();
     const keyOf = (label: string) =>
@@ -56,31 +52,18 @@ export function labelSizer(
       box !== undefined && box.width <= faceWidth && box.height <= faceHeight;
     const nominal = nominalLabelSize * textScale;
     const unknown = labels.flatMap((label, i) => (sizes.has(keyOf(label)) ? [] : [i]));
-    const boxes = new Map<number, LabelBox | undefined>();
-    const toLayOut: number[] = [];
-    for (const i of unknown) {
-      const box = shown?.(i);
-      if (box) boxes.set(i, box);
-      else toLayOut.push(i);
-    }
-    if (toLayOut.length > 0) {
-      const laidOut = measure(
-        toLayOut.map((i) => labels[i] ?? ''),
-        nominal,
-        faceWidth,
+    const boxes = unknown.length > 0 ? measure(unknown, nominal) : [];
+    unknown.forEach((i, j) => {
+      sizes.set(
+        keyOf(labels[i] ?? ''),
+        fitsFace(boxes[j])
+          ? nominal
+          : fitLabelSize(
+              (trial) => trial !== nominal && fitsFace(measure([i], trial)[0]),
+              textScale,
+            ),
       );
-      toLayOut.forEach((i, j) => boxes.set(i, laidOut[j]));
-    }
-    for (const i of unknown) {
-      const label = labels[i] ?? '';
-      const size = fitsFace(boxes.get(i))
-        ? nominal
-        : fitLabelSize(
-            (trial) => trial !== nominal && fitsFace(measure([label], trial, faceWidth)[0]),
-            textScale,
-          );
-      sizes.set(keyOf(label), size);
-    }
+    });
     return labels.map((label) => sizes.get(keyOf(label)) ?? nominal);
   };
 }
