@@ -160,6 +160,55 @@ test('a 2048-bit power shows its table by the ends, fits the screen, and the key
   await expect.poll(() => keypad.boundingBox()).toEqual(keypadAt);
 });
 
+test.describe('before the service worker has cached the steps', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a press of Steps before their code is in takes effect once it is, and one offline says so', async ({
+    page,
+    problems,
+  }) => {
+    // Offline before they were ever cached, then on a slow network.
+    let network: 'refuse' | 'hold' = 'refuse';
+    let requested = false;
+    let letThrough: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      letThrough = resolve;
+    });
+    await page.route('**/assets/steps-*.js', async (route) => {
+      if (network === 'refuse') return route.abort();
+      requested = true;
+      await held;
+      return route.continue();
+    });
+    await openApp(page);
+    const mod = panel(page, 'MOD');
+    await enter(mod, 'a', '12');
+    await enter(mod, 'n', '5');
+    // A press says that they could not be loaded, the next hides it again.
+    await stepsButton(mod).tap();
+    const failed = mod.locator('.steps-area');
+    await expect(failed).toHaveText('The steps could not be loaded.');
+    await expect(failed).toBeVisible();
+    await stepsButton(mod).tap();
+    await expect(failed).toBeHidden();
+    // The refused file is the one error the browser reports.
+    expect(problems.length).toBeGreaterThan(0);
+    expect(problems.every((p) => p.includes('ERR_FAILED'))).toBe(true);
+    problems.length = 0;
+
+    // The press waits for their code, and the steps then open on every page.
+    network = 'hold';
+    await stepsButton(mod).tap();
+    await expect.poll(() => requested).toBe(true);
+    letThrough();
+    await expect(stepsButton(mod)).toHaveAttribute('aria-expanded', 'true');
+    await expect(steps(mod)).toContainText('12 = 2·5 + 2');
+    const power = await show(page, 'MOD POWER');
+    await expect(stepsButton(power)).toHaveAttribute('aria-expanded', 'true');
+    await expect(steps(power)).toBeVisible();
+  });
+});
+
 test('the steps are precached with the app, their worker too', () => {
   const sw = readFileSync('dist/sw.js', 'utf8');
   for (const file of [/assets\/steps-[\w-]+\.js/, /assets\/steps-[\w-]+\.css/, /steps_worker-/]) {

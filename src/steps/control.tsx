@@ -1,41 +1,64 @@
 // What the first screen needs of the steps: the "Steps" button, the result's copy button, and a
-// host that the steps' own entry fills once the steps are first opened.
+// hidden host. The steps' own entry, loaded at the first press of a "Steps" button, opens and
+// closes them and fills the hosts; a press that comes before it takes effect once it is in.
 
-import { signal } from '@preact/signals-core';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { RefCallback } from 'preact';
+import { useRef } from 'preact/hooks';
 import { debugLogError, lateEntry, loadSteps } from '../platform';
 import type { CalculatorPage } from '../tabs/calculator_page';
 import { beforeNextFrame } from '../widgets/dom';
-import { useValue } from '../widgets/signal_hooks';
+import type * as Steps from './view';
 
 /** Which page's working the steps show. */
 export type StepsPage = 'mod' | 'power' | 'inverse';
 
-// One setting for every page, kept while the app runs.
-const stepsOpen = signal(false);
-
-// The page whose button opened the steps, which then scroll into view.
-let pressed: StepsPage | undefined;
-
-/** Copies for the steps' own button; copying comes with the late part. */
-function copy(text: string, onCopied: () => void): void {
-  lateEntry().then((late) => {
-    late.copyText(text, onCopied);
-  }, debugLogError);
+/** What the steps' entry is handed of the first load, with which it shares no code. */
+export interface StepsApp {
+  /** The pages drawn so far, by their steps; their hosts and buttons are found by the ids. */
+  readonly pages: ReadonlyMap<StepsPage, CalculatorPage>;
+  readonly copy: (text: string, onCopied: () => void) => void;
+  /** The app's wait for the next frame. */
+  readonly beforeNextFrame: (callback: () => void) => () => void;
 }
+
+const pages = new Map<StepsPage, CalculatorPage>();
+
+const app: StepsApp = {
+  pages,
+  // Copying comes with the late part; the press's permission to copy outlasts the wait.
+  copy(text, onCopied) {
+    lateEntry().then((late) => {
+      late.copyText(text, onCopied);
+    }, debugLogError);
+  },
+  beforeNextFrame,
+};
+
+let steps: typeof Steps | undefined;
 
 /** The "Steps" button, in the result's row. */
 export function StepsButton({ kind }: { kind: StepsPage }) {
-  const open = useValue(stepsOpen);
   return (
     <button
       type="button"
       class="steps-toggle"
-      aria-expanded={open}
+      aria-expanded="false"
       aria-controls={`steps-${kind}`}
       onClick={() => {
-        stepsOpen.value = !open;
-        pressed = kind;
+        loadSteps().then(
+          (module) => {
+            (steps = module).pressSteps(kind, app);
+          },
+          () => {
+            // Offline before they were ever cached: the press shows or hides that, and the next
+            // one tries again.
+            const host = document.getElementById(`steps-${kind}`);
+            if (host) {
+              host.textContent = 'The steps could not be loaded.';
+              host.hidden = !host.hidden;
+            }
+          },
+        );
       }}
     >
       Steps
@@ -43,40 +66,14 @@ export function StepsButton({ kind }: { kind: StepsPage }) {
   );
 }
 
-/** While open, the steps of the page's operands, drawn by the steps' own entry. */
+/** The host of the page's steps, hidden while they are closed; a page drawn while open shows them. */
 export function StepsArea({ page, kind }: { page: CalculatorPage; kind: StepsPage }) {
-  const open = useValue(stepsOpen);
-  const host = useRef<HTMLElement>(null);
-  useLayoutEffect(() => {
-    if (!open) return;
-    let stop: (() => void) | undefined;
-    let gone = false;
-    const scroll = pressed === kind;
-    loadSteps().then(
-      (steps) => {
-        if (!gone && host.current) {
-          stop = steps.mountSteps(host.current, {
-            page,
-            kind,
-            copy,
-            beforeNextFrame,
-            scroll,
-          });
-        }
-      },
-      () => {
-        // Offline before they were ever cached; the next opening tries again.
-        if (host.current) host.current.textContent = 'The steps could not be loaded.';
-      },
-    );
-    return () => {
-      gone = true;
-      stop?.();
-    };
-  }, [open, page, kind]);
-  return open ? (
-    <section ref={host} id={`steps-${kind}`} class="steps-area" aria-label="Steps" />
-  ) : null;
+  const drawn: RefCallback<HTMLElement> = (host) => {
+    if (!host) return;
+    pages.set(kind, page);
+    steps?.pageDrawn(kind, app);
+  };
+  return <section ref={drawn} id={`steps-${kind}`} class="steps-area" aria-label="Steps" hidden />;
 }
 
 /** The button beside the result box: copies the result, then says "Copied" for a moment. */

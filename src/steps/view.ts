@@ -1,22 +1,65 @@
 // The steps of a page's operands, drawn into the host the page keeps for them, live on every key
-// while open; a worker works them out. An entry of its own, loaded when the steps are first
-// opened; it draws plain elements, so it shares no code with the first load.
+// while open; a worker works them out. An entry of its own, loaded at the first press of a "Steps"
+// button, which opens and closes them: one setting for every page, kept while the app runs. It
+// draws plain elements, so it shares no code with the first load.
 
 import type { CalculatorPage } from '../tabs/calculator_page';
-import type { StepsPage } from './control';
+import type { StepsApp, StepsPage } from './control';
 import { StepsRunner } from './runner';
 import { stepsText, type Block } from './steps';
 import stylesheet from './steps.css?url';
 import { revealMore, revealRows, type Table } from './tables';
 
-export interface StepsOptions {
+interface StepsOptions extends Omit<StepsApp, 'pages'> {
   readonly page: CalculatorPage;
   readonly kind: StepsPage;
-  readonly copy: (text: string, onCopied: () => void) => void;
-  /** The app's wait for the next frame, handed in like copy so that no code is shared. */
-  readonly beforeNextFrame: (callback: () => void) => () => void;
   /** Whether to scroll the page until the steps show, as after a press of the button. */
   readonly scroll: boolean;
+}
+
+let open = false;
+/** The stop of each page's steps while they are shown. */
+const shown = new Map<StepsPage, () => void>();
+
+const buttonOf = (kind: StepsPage) => document.querySelector(`[aria-controls="steps-${kind}"]`);
+
+/**
+ * A press of a page's "Steps" button: opens the steps of every page drawn, that page's scrolled
+ * into view, or closes them all.
+ */
+export function pressSteps(kind: StepsPage, app: StepsApp): void {
+  open = !open;
+  for (const page of app.pages.keys()) {
+    if (open) show(page, app, page === kind);
+    else hide(page);
+  }
+}
+
+/** A page drawn while the steps are open shows them too. */
+export function pageDrawn(kind: StepsPage, app: StepsApp): void {
+  if (open) show(kind, app, false);
+}
+
+function show(kind: StepsPage, app: StepsApp, scroll: boolean): void {
+  const host = document.getElementById(`steps-${kind}`);
+  const page = app.pages.get(kind);
+  if (!host || !page || shown.has(kind)) return;
+  host.replaceChildren();
+  host.hidden = false;
+  buttonOf(kind)?.setAttribute('aria-expanded', 'true');
+  shown.set(kind, mountSteps(host, { ...app, page, kind, scroll }));
+}
+
+function hide(kind: StepsPage): void {
+  shown.get(kind)?.();
+  shown.delete(kind);
+  const host = document.getElementById(`steps-${kind}`);
+  if (host) {
+    host.hidden = true;
+    host.replaceChildren();
+    host.removeAttribute('aria-busy');
+  }
+  buttonOf(kind)?.setAttribute('aria-expanded', 'false');
 }
 
 let styled: Promise<void> | undefined;
@@ -35,7 +78,7 @@ function loadStyles(): Promise<void> {
 }
 
 /** Shows the steps in host until the returned stop is called. */
-export function mountSteps(host: HTMLElement, options: StepsOptions): () => void {
+function mountSteps(host: HTMLElement, options: StepsOptions): () => void {
   const { page } = options;
   let stopped = false;
   let stops: (() => void)[] = [];
