@@ -78,6 +78,28 @@ test('the first tab and its page are shown at start; a tap moves straight to ano
   await expectOnPage(page, 'MOD');
 });
 
+test('a finger that lifts on a tab selects it even where no click follows, as after a fling', async ({
+  page,
+}) => {
+  await openApp(page);
+  // The lift alone: a finger that moves less than a tap allows, then one that moves farther.
+  const lift = (name: TabName, moved: number) =>
+    tab(page, name).evaluate((button, dx) => {
+      const box = button.getBoundingClientRect();
+      const at = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 };
+      const pointer = { bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true };
+      button.dispatchEvent(new PointerEvent('pointerdown', { ...pointer, ...at }));
+      button.dispatchEvent(
+        new PointerEvent('pointerup', { ...pointer, ...at, clientX: at.clientX + dx }),
+      );
+    }, moved);
+  await lift('MOD INVERSE', 4);
+  await expectOnPage(page, 'MOD INVERSE');
+  await lift('MOD POWER', 30);
+  await page.waitForTimeout(400);
+  await expectOnPage(page, 'MOD INVERSE');
+});
+
 test('swipes move to the next and the previous page', async ({ page }) => {
   await openApp(page);
   await swipe(page, -240);

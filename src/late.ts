@@ -10,14 +10,13 @@ export {
   registerServiceWorker,
   shareApp,
 } from './platform_late';
-export { edgeBounce, edgeFade, markHiddenEnds } from './widgets/edge_bounce';
+export { edgeBounce, markHiddenEnds } from './widgets/edge_bounce';
 export { typeKeys } from './tabs/keyboard';
 export { fingerTaps, noClickOnKeypads } from './widgets/finger_taps';
 export { followPointers } from './widgets/pointers';
 export { keepUnscrolled, pageSwipe } from './widgets/tab_bar/page_swipe';
-export { tabKeys } from './widgets/tab_bar/tab_keys';
+export { tabBarLate } from './widgets/tab_bar/tab_bar_late';
 export { tabController } from './widgets/tab_bar/tab_controller';
-export { tabMarker } from './widgets/tab_bar/tab_marker';
 export { mountParticleField } from './widgets/particles/particle_field';
 export { pageAnswer } from './utils/answers';
 export { answer } from './utils/job_answer';

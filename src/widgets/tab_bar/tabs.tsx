@@ -7,7 +7,7 @@ import { debugLogError, lateEntry } from '../../platform';
 import type * as Late from '../../late';
 import { beforeNextFrame, prefersReducedMotion } from '../dom';
 import { useDomEffect } from '../dom_effect';
-import { liftTap, touchSlop } from '../lift_tap';
+import { touchSlop } from '../lift_tap';
 import { pressKey } from '../keypad';
 import { isOperandField, selectField } from '../../operand_field';
 import { useLate } from '../late_hook';
@@ -28,31 +28,17 @@ const panelId = (i: number) => `tab-panel-${i}`;
  */
 export function TabBar({ state, labels }: { state: TabState; labels: readonly string[] }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const strip = useRef<HTMLDivElement>(null);
-  const marker = useRef<HTMLDivElement>(null);
-  useLate((late) => {
-    const row = scroller.current;
-    const tabs = strip.current;
-    const box = marker.current;
-    if (!row || !tabs || !box) return undefined;
-    const stops = [
-      late.edgeBounce(row),
-      late.edgeFade(row),
-      late.tabKeys(tabs, controllerOf(late, state)),
-      late.tabMarker(row, tabs, box, state, motion),
-    ];
-    return () => {
-      for (const stop of stops) stop();
-    };
-  });
+  useLate(
+    (late) => scroller.current && late.tabBarLate(scroller.current, state, motion, touchSlop),
+  );
 
-  // A tab selects on the lift as well as on the click, which the controller tells apart. The
-  // pages move with the late part, which is in long before a finger gets here.
-  const [taps] = useState(() => {
-    const select = (i: number, byLift: boolean) => {
+  // The pages move with the late part, which is in long before a finger gets here; it selects a
+  // tab on the lift of a finger too, which the controller tells apart from the click.
+  const [taps] = useState(() =>
+    labels.map((_, i) => () => {
       lateEntry().then(
         (late) => {
-          controllerOf(late, state).tap(i, byLift);
+          controllerOf(late, state).tap(i, false);
         },
         (error: unknown) => {
           // Without the late part the page still changes, at once.
@@ -60,22 +46,14 @@ export function TabBar({ state, labels }: { state: TabState; labels: readonly st
           state.set({ index: i, position: i });
         },
       );
-    };
-    return labels.map((_, i) => ({
-      ...liftTap(() => {
-        select(i, true);
-      }),
-      onClick: () => {
-        select(i, false);
-      },
-    }));
-  });
+    }),
+  );
 
   const selected = useValue(state.index);
   return (
     <div class="tab-bar" ref={scroller}>
-      <div class="tab-strip" role="tablist" ref={strip}>
-        <div class="tab-marker" ref={marker} aria-hidden="true" />
+      <div class="tab-strip" role="tablist">
+        <div class="tab-marker" aria-hidden="true" />
         {labels.map((label, i) => (
           <button
             key={label}
@@ -86,9 +64,7 @@ export function TabBar({ state, labels }: { state: TabState; labels: readonly st
             aria-selected={i === selected}
             aria-controls={panelId(i)}
             tabIndex={i === selected ? 0 : -1}
-            onPointerDown={taps[i]?.onPointerDown}
-            onPointerUp={taps[i]?.onPointerUp}
-            onClick={taps[i]?.onClick}
+            onClick={taps[i]}
           >
             {label}
           </button>
