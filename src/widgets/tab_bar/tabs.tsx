@@ -11,7 +11,6 @@ import { touchSlop } from '../lift_tap';
 import { pressKey } from '../keypad';
 import { isOperandField, selectField } from '../../operand_field';
 import { useLate } from '../late_hook';
-import { useValue } from '../signal_hooks';
 import type { TabState } from './tab_state';
 
 // The pages move with the late part, which shares no code with the first load: it is handed the
@@ -34,22 +33,31 @@ export function TabBar({ state, labels }: { state: TabState; labels: readonly st
 
   // The pages move with the late part, which is in long before a finger gets here; it selects a
   // tab on the lift of a finger too, which the controller tells apart from the click.
-  const [taps] = useState(() =>
-    labels.map((_, i) => () => {
-      lateEntry().then(
-        (late) => {
-          controllerOf(late, state).tap(i, false);
-        },
-        (error: unknown) => {
-          // Without the late part the page still changes, at once.
-          debugLogError(error);
-          state.set({ index: i, position: i });
-        },
-      );
-    }),
-  );
+  const select = (i: number) => {
+    lateEntry().then(
+      (late) => {
+        controllerOf(late, state).tap(i, false);
+      },
+      (error: unknown) => {
+        // Without the late part the page still changes, at once.
+        debugLogError(error);
+        state.set({ index: i, position: i });
+      },
+    );
+  };
 
-  const selected = useValue(state.index);
+  // The selected tab and the Tab stop follow the state in writes of their own, as the pages do:
+  // a new page re-renders nothing.
+  useDomEffect(() => {
+    const selected = state.index.value;
+    scroller.current?.querySelectorAll<HTMLElement>('[role="tab"]').forEach((tab, i) => {
+      tab.ariaSelected = String(i === selected);
+      tab.tabIndex = i === selected ? 0 : -1;
+    });
+  });
+
+  // As first drawn, for the page's HTML.
+  const selected = state.index.peek();
   return (
     <div class="tab-bar" ref={scroller}>
       <div class="tab-strip" role="tablist">
@@ -64,7 +72,9 @@ export function TabBar({ state, labels }: { state: TabState; labels: readonly st
             aria-selected={i === selected}
             aria-controls={panelId(i)}
             tabIndex={i === selected ? 0 : -1}
-            onClick={taps[i]}
+            onClick={() => {
+              select(i);
+            }}
           >
             {label}
           </button>
