@@ -12,10 +12,8 @@ export {
 } from './platform_late';
 export { edgeBounce, markHiddenEnds } from './widgets/edge_bounce';
 export { typeKeys } from './tabs/keyboard';
-export { fingerTaps, noClickOnKeypads } from './widgets/finger_taps';
-export { followPointers } from './widgets/pointers';
-export { keepUnscrolled, pageSwipe } from './widgets/tab_bar/page_swipe';
 export { tabBarLate } from './widgets/tab_bar/tab_bar_late';
+export { tabViewsLate } from './widgets/tab_bar/tab_views_late';
 export { tabController } from './widgets/tab_bar/tab_controller';
 export { mountParticleField } from './widgets/particles/particle_field';
 export { pageAnswer } from './utils/answers';

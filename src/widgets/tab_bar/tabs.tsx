@@ -134,33 +134,12 @@ export function TabViews({
     lateEntry().then(draw, draw);
   }, []);
 
-  // Taps by finger and swipes arrive with the late part of the app, the keys' listeners first.
-  useLate((late) => {
-    const box = viewport.current;
-    if (!box) return undefined;
-    const onScreen = () => {
-      const page = panels.current[state.index.value];
-      if (!page) return undefined;
-      const moving = state.position.value !== state.index.value;
-      return {
-        page,
-        offset: moving ? page.getBoundingClientRect().left - box.getBoundingClientRect().left : 0,
-      };
-    };
-    const stops = [
-      late.noClickOnKeypads(box),
-      // The taps first: a finger that lifts where it landed presses its key, or selects its
-      // field, before the swipe forgets it.
-      late.followPointers(box, [
-        late.fingerTaps('.key, .operand-field', onScreen, touchSlop, tapOnPage),
-        late.pageSwipe(box, controllerOf(late, state), touchSlop),
-      ]),
-      late.keepUnscrolled(box),
-    ];
-    return () => {
-      for (const stop of stops) stop();
-    };
-  });
+  // Taps by finger and swipes arrive with the late part of the app.
+  useLate(
+    (late) =>
+      viewport.current &&
+      late.tabViewsLate(viewport.current, panels.current, state, motion, touchSlop, tapOnPage),
+  );
 
   return (
     <div class="tab-views" ref={viewport}>

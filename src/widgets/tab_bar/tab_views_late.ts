@@ -1,0 +1,45 @@
+// What the tab views gain with the late part of the app: taps by finger on keys and fields, one
+// per finger, swipes between the pages, and no scroll of their own.
+
+import { fingerTaps, noClickOnKeypads } from '../finger_taps';
+import { followPointers } from '../pointers';
+import { keepUnscrolled, pageSwipe } from './page_swipe';
+import { tabController, type MotionHost } from './tab_controller';
+import type { TabState } from './tab_state';
+
+/**
+ * Attaches all that to the tab views' box, whose pages panels lists as they are drawn; tap does
+ * what a finger's tap does to the key or field it tapped, and a finger that moves touchSlop or
+ * more is no tap. Returns a stop.
+ */
+export function tabViewsLate(
+  box: HTMLElement,
+  panels: readonly (HTMLElement | null)[],
+  state: TabState,
+  motion: MotionHost,
+  touchSlop: number,
+  tap: (tapped: HTMLElement) => void,
+): () => void {
+  const onScreen = () => {
+    const page = panels[state.index.value];
+    if (!page) return undefined;
+    const moving = state.position.value !== state.index.value;
+    return {
+      page,
+      offset: moving ? page.getBoundingClientRect().left - box.getBoundingClientRect().left : 0,
+    };
+  };
+  const stops = [
+    noClickOnKeypads(box),
+    // The taps first: a finger that lifts where it landed presses its key, or selects its field,
+    // before the swipe forgets it.
+    followPointers(box, [
+      fingerTaps('.key, .operand-field', onScreen, touchSlop, tap),
+      pageSwipe(box, tabController(state, motion), touchSlop),
+    ]),
+    keepUnscrolled(box),
+  ];
+  return () => {
+    for (const stop of stops) stop();
+  };
+}
