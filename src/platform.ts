@@ -117,6 +117,14 @@ export const lateEntry: () => Promise<typeof Late> = untilLoaded(() =>
     }),
 );
 
+/**
+ * Runs use with the late part, loaded for a tap that needs it: a load that fails is a debug line,
+ * and the next tap tries again.
+ */
+export function withLate(use: (late: typeof Late) => void): void {
+  lateEntry().then(use, debugLogError);
+}
+
 /** The late part once it is in, after however many tries; for what the page adds then. */
 export function lateArrived(): Promise<typeof Late> {
   lateEntry().catch(debugLogError);

@@ -4,7 +4,7 @@
 
 import type { RefCallback } from 'preact';
 import { useRef } from 'preact/hooks';
-import { debugLogError, lateEntry, loadSteps } from '../platform';
+import { loadSteps, withLate } from '../platform';
 import type { CalculatorPage } from '../tabs/calculator_page';
 import { beforeNextFrame } from '../widgets/dom';
 import type * as Steps from './view';
@@ -27,9 +27,9 @@ const app: StepsApp = {
   pages,
   // Copying comes with the late part; the press's permission to copy outlasts the wait.
   copy(text, onCopied) {
-    lateEntry().then((late) => {
+    withLate((late) => {
       late.copyText(text, onCopied);
-    }, debugLogError);
+    });
   },
   beforeNextFrame,
 };
@@ -89,9 +89,9 @@ export function CopyResult({ page }: { page: CalculatorPage }) {
           const text = page.resultText.value;
           if (!text) return;
           // Copying comes with the late part; the press's permission to copy outlasts the wait.
-          lateEntry().then((late) => {
+          withLate((late) => {
             late.copyAndSay(text, note.current);
-          }, debugLogError);
+          });
         }}
       >
         <span class="icon copy-icon" />

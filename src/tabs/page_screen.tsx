@@ -15,20 +15,14 @@ import type { CalculatorPage } from './calculator_page';
 
 export function PageScreen({ page, steps }: { page: CalculatorPage; steps: StepsPage }) {
   const main = useRef<HTMLDivElement>(null);
-  const first = useRef<HTMLDivElement>(null);
-  const last = useRef<HTMLDivElement>(null);
   // Marks each end of the main area past which content is hidden, for the stylesheet to fade.
-  useLate((late) => {
-    const box = main.current;
-    const head = first.current;
-    const tail = last.current;
-    return box && head && tail && late.markHiddenEnds(box, head, tail);
-  });
+  useLate((late) => main.current && late.markHiddenEnds(main.current));
 
   return (
     <div class="page-screen">
       <div class="page-main" ref={main}>
-        <div class="scroll-end" ref={first} />
+        {/* The markers of its ends, its first and last children. */}
+        <div class="scroll-end" />
         <div class="gap gap-top" />
         {titleBox(page.titleText)}
         <div class="gap gap-heading" />
@@ -46,7 +40,7 @@ export function PageScreen({ page, steps }: { page: CalculatorPage; steps: Steps
         </div>
         <StepsArea page={page} kind={steps} />
         <div class="gap gap-end" />
-        <div class="scroll-end" ref={last} />
+        <div class="scroll-end" />
       </div>
       <div class="page-keypad">
         <Keypad onKey={page.handleKey} />

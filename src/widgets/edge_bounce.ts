@@ -78,11 +78,14 @@ export function edgeFade(bar: HTMLElement): () => void {
 
 /**
  * Marks each end of an upright scroller past which content is hidden, as edgeFade does, from
- * whether the empty markers at its head and tail are in view; returns a stop. A marker of no
- * height is in view when it lies on the view's edge, and a pixel's slack absorbs fractional
- * scroll positions.
+ * whether the empty markers at its head and tail, its first and last children, are in view;
+ * returns a stop. A marker of no height is in view when it lies on the view's edge, and a
+ * pixel's slack absorbs fractional scroll positions.
  */
-export function markHiddenEnds(scroller: Element, head: Element, tail: Element): () => void {
+export function markHiddenEnds(scroller: Element): () => void {
+  const head = scroller.firstElementChild;
+  const tail = scroller.lastElementChild;
+  if (!head || !tail) return () => undefined;
   const observer = new IntersectionObserver(
     (entries) => {
       for (const { target, isIntersecting } of entries)

@@ -4,14 +4,14 @@
 // tap's permission to open the share sheet or to copy outlasts the wait.
 
 import { useRef } from 'preact/hooks';
-import { debugLogError, lateEntry } from '../platform';
+import { withLate } from '../platform';
 
 export function ShareButton() {
   const note = useRef<HTMLDivElement>(null);
   const onClick = () => {
-    lateEntry().then((late) => {
+    withLate((late) => {
       late.shareApp(note.current);
-    }, debugLogError);
+    });
   };
   return (
     <>
