@@ -73,7 +73,7 @@ async function caretOf(field: Locator) {
     const end = box.width === 0 ? span?.left : box.right;
     return {
       focused: document.activeElement === f,
-      shown: caret?.content === '""' && caret.display !== 'none',
+      shown: caret?.content === '""' && caret.display !== 'none' && caret.visibility === 'visible',
       // The caret is drawn after the text's last character.
       atEnd: span !== undefined && end !== undefined && Math.abs(span.right - end) < 3,
     };

@@ -110,8 +110,11 @@ export function TabViews({
       if (!panel) return;
       panel.style.transform = `translate3d(${(offsets[i] ?? 0) * 100}%, 0, 0)`;
       panel.style.visibility = hidden.includes(i) ? 'hidden' : '';
-      // Pages off screen take no taps or focus and are left out for screen readers.
-      panel.inert = i !== index;
+      // Pages off screen take no taps or focus and are left out for screen readers. Written only
+      // when it changes: this runs at every frame of a slide, and the attribute written again,
+      // even unchanged, has the browser restyle the page's box in that frame.
+      const inert = i !== index;
+      if (panel.inert !== inert) panel.inert = inert;
     });
     // Focus in a page that leaves goes to where Tab would enter the arriving one, not to the body.
     if (focusLeaves)
