@@ -8,6 +8,7 @@ import { OperandBuffer } from './tabs/calculator_page';
 const root = document.createElement('div');
 afterEach(() => {
   render(null, root);
+  root.remove();
 });
 
 it('shows the buffer as it changes and marks the active row, with no re-render', async () => {
@@ -49,6 +50,12 @@ it('shows the buffer as it changes and marks the active row, with no re-render',
     expect(box?.classList.contains('active')).toBe(false);
     await nextFrame();
     expect(field?.tabIndex).toBe(-1);
+    // The field's focus makes the waiting write at once.
+    document.body.append(root);
+    active.value = true;
+    expect(field?.tabIndex).toBe(-1);
+    field?.focus();
+    expect(field?.tabIndex).toBe(0);
     expect(renders).toBe(0);
   } finally {
     hooks.diffed = saved;

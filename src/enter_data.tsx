@@ -18,7 +18,7 @@ export function EnterData({
   onSelect: () => void;
   rowBuffer: OperandBuffer;
 }) {
-  const { box, field, text } = useOperandField(rowBuffer, isActive, onSelect);
+  const { box, field, text, onFocus } = useOperandField(rowBuffer, isActive, onSelect);
 
   return (
     <div class="operand-row">
@@ -37,7 +37,7 @@ export function EnterData({
           tabIndex={isActive.peek() ? 0 : -1}
           // A field that gains the focus is the active one. A tap selects it by its click, or
           // once the late part is in, a finger's by its lift, which stops the click after it.
-          onFocus={onSelect}
+          onFocus={onFocus}
           onClick={onSelect}
         >
           <span class="operand-text" ref={text} />

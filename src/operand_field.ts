@@ -5,8 +5,8 @@ import type { ReadonlySignal } from '@preact/signals-core';
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { OperandBuffer } from './tabs/calculator_page';
-import { textWriter } from './widgets/dom';
-import { useDomEffect, useFrameEffect } from './widgets/dom_effect';
+import { beforeNextFrame, textWriter } from './widgets/dom';
+import { useDomEffect } from './widgets/dom_effect';
 
 /** Whether element is an operand field, the one kind of element that keys type into. */
 export function isOperandField(element: unknown): element is HTMLElement {
@@ -16,6 +16,17 @@ export function isOperandField(element: unknown): element is HTMLElement {
 // Each field's selection, for the late part's finger taps: a finger's lift selects the field it
 // tapped, and the click after it is then stopped before it reaches the field.
 const selections = new WeakMap<Element, () => void>();
+
+// The fields' writes of their Tab stops and the focus, waiting for the next frame (see
+// useOperandField), and that frame's cancel.
+const waitingWrites: (() => void)[] = [];
+let cancelFrame: (() => void) | undefined;
+
+function writeWaiting(): void {
+  cancelFrame?.();
+  cancelFrame = undefined;
+  for (const write of waitingWrites.splice(0)) write();
+}
 
 /** Selects the operand of field, as its click would. */
 export function selectField(field: HTMLElement): void {
@@ -32,6 +43,8 @@ export interface OperandField {
   readonly field: RefObject<HTMLDivElement | null>;
   /** The text node's parent. */
   readonly text: RefObject<HTMLSpanElement | null>;
+  /** The field's focus listener. */
+  readonly onFocus: () => void;
 }
 
 export function useOperandField(
@@ -64,27 +77,35 @@ export function useOperandField(
   // selected, which is then already true, so neither side can echo the other. The mark changes in
   // the tap; the Tab stop and the focus follow in the next frame: a change of a field's tabIndex
   // makes the browser bring the page's style up to date at once, to see whether the field can
-  // still hold the focus, and focusing lays the page out. A tapped field has the browser's own
-  // focus by then, so only a keyboard's move is left to follow.
+  // still hold the focus, and focusing lays the page out. A tapped field is focused by the
+  // browser, mostly before that frame, and the browser has just brought the style up to date to
+  // focus it: its focus makes the waiting writes at once, and the frame is not asked for. So
+  // only a keyboard's move, or a tap that the browser gives no focus, is left to the frame.
+  const shown = useRef(isActive.peek());
   useDomEffect(() => {
-    box.current?.classList.toggle('active', isActive.value);
-  });
-  useFrameEffect(
-    () => isActive.value,
-    (on) => {
+    const on = isActive.value;
+    if (on === shown.current) return;
+    shown.current = on;
+    box.current?.classList.toggle('active', on);
+    waitingWrites.push(() => {
       const element = field.current;
       if (!element) return;
       element.tabIndex = on ? 0 : -1;
-      if (!on) return;
       const focused = element.ownerDocument.activeElement;
       if (
+        on &&
         focused !== element &&
         isOperandField(focused) &&
         focused.closest('[role="tabpanel"]') === element.closest('[role="tabpanel"]')
       )
         element.focus({ preventScroll: true });
-    },
-  );
+    });
+    cancelFrame ??= beforeNextFrame(writeWaiting);
+  });
+  const [onFocus] = useState(() => () => {
+    onSelect();
+    writeWaiting();
+  });
 
-  return { box, field, text };
+  return { box, field, text, onFocus };
 }

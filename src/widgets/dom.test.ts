@@ -56,6 +56,35 @@ it('runs the callbacks of a frame in order from one request, each cancellable, e
   }
 });
 
+it('gives back the request for a frame whose callbacks are all cancelled before it comes', () => {
+  const requests: FrameRequestCallback[] = [];
+  const cancelled: number[] = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+    requests.push(callback),
+  );
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => cancelled.push(id));
+  try {
+    const ran: string[] = [];
+    const first = beforeNextFrame(() => ran.push('first'));
+    const second = beforeNextFrame(() => ran.push('second'));
+    first();
+    expect(cancelled).toEqual([]);
+    second();
+    expect(cancelled).toEqual([1]);
+    // The next wait asks for a frame of its own; a cancel from inside the frame gives back nothing.
+    const third = beforeNextFrame(() => {
+      third();
+      ran.push('third');
+    });
+    expect(requests).toHaveLength(2);
+    requests[1]?.(16);
+    expect(ran).toEqual(['third']);
+    expect(cancelled).toEqual([1]);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});
+
 it('reports a frame callback error to the console where the browser has no reportError', () => {
   const requests: FrameRequestCallback[] = [];
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>

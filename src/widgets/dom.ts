@@ -11,6 +11,8 @@ export function reportUncaught(error: unknown): void {
 
 /** The callbacks waiting for the next frame, in the order they asked; a cancelled one is unset. */
 let waiting: { callback: ((now: number) => void) | undefined }[] | undefined;
+/** The browser's id of the request for that frame. */
+let request = 0;
 
 function runFrame(now: number): void {
   const due = waiting ?? [];
@@ -29,17 +31,23 @@ function runFrame(now: number): void {
  * Runs callback(now) just before the browser draws its next frame; returns a cancel. Every wait
  * for a frame comes through here: the late part and the steps are handed it, as they share no
  * code with the first load. Only the particle field's clock keeps its own. The callbacks of one
- * frame share one request to the browser, which costs the tap that makes it more than they do.
+ * frame share one request to the browser, which costs the tap that makes it more than they do,
+ * and a frame whose callbacks are all cancelled before it comes is not asked for any more.
  */
 export function beforeNextFrame(callback: (now: number) => void): () => void {
   const entry: { callback: ((now: number) => void) | undefined } = { callback };
   if (!waiting) {
     waiting = [];
-    requestAnimationFrame(runFrame);
+    request = requestAnimationFrame(runFrame);
   }
-  waiting.push(entry);
+  const due = waiting;
+  due.push(entry);
   return () => {
     entry.callback = undefined;
+    if (waiting === due && due.every((e) => !e.callback)) {
+      waiting = undefined;
+      cancelAnimationFrame(request);
+    }
   };
 }
 
