@@ -16,6 +16,4 @@ export { tabBarLate } from './widgets/tab_bar/tab_bar_late';
 export { tabViewsLate } from './widgets/tab_bar/tab_views_late';
 export { tabController } from './widgets/tab_bar/tab_controller';
 export { mountParticleField } from './widgets/particles/particle_field';
-export { pageAnswer } from './utils/answers';
-export { answer } from './utils/job_answer';
-export { workerRunner } from './worker_runner';
+export { pageSolver } from './worker_runner';

@@ -9,12 +9,10 @@ import lateEntryUrl from 'virtual:late-entry';
 import stepsEntryUrl from 'virtual:steps-entry';
 import type * as Late from './late';
 import type * as Steps from './steps/view';
-import type { Outcome } from './utils/answers';
-import type { Answer, PageRunner } from './utils/jobs';
+import type { PageRunner } from './utils/jobs';
 import { afterFirstPaint } from './widgets/dom';
 
 export { reportUncaught } from './widgets/dom';
-import type { WorkerRunner } from './worker_runner';
 
 const pendingDebugLines: string[] = [];
 let flushAsked = false;
@@ -137,34 +135,25 @@ export function loadSteps(): Promise<typeof Steps> {
 }
 
 /**
- * Answers the pages with the engine of the late part of the app: at once once it has loaded, a
- * heavy job in its worker (in this thread a turn later where there are no workers, as in Node).
+ * Answers the pages with the engine of the late part of the app, at once once it has loaded. A
+ * load that fails is tried again on the next key, rather than leaving every later key without an
+ * answer; it waits neither for the late part's styles nor for the first paint.
  */
 export function pageRunner(): PageRunner {
-  let late: typeof Late | undefined;
-  let worker: WorkerRunner | undefined;
-  // Without its styles, which the engine does not wait for; a failed load is tried again on the
-  // next key, rather than leaving every later key without an answer.
+  let solver: PageRunner | undefined;
   const loaded = untilLoaded(() =>
     loadLate().then((module) => {
       // The rest of the late part follows, if its own load failed.
       lateEntry().catch(debugLogError);
-      return (late = module);
+      return (solver = module.pageSolver());
     }),
   );
-  const answer = (module: typeof Late, outcome: Outcome): Answer | Promise<Answer> => {
-    if (!('job' in outcome)) return outcome;
-    if (typeof Worker === 'undefined') return Promise.resolve(outcome.job).then(module.answer);
-    return (worker ??= module.workerRunner()).run(outcome.job);
-  };
   return {
     solve(kind, texts) {
-      if (late) return answer(late, late.pageAnswer(kind, texts));
-      return loaded().then((module) => answer(module, module.pageAnswer(kind, texts)));
+      return solver ? solver.solve(kind, texts) : loaded().then((s) => s.solve(kind, texts));
     },
-    // Only the late part's worker runs jobs, so there is nothing to stop before it exists.
     cancel() {
-      worker?.cancel();
+      solver?.cancel();
     },
   };
 }
