@@ -1,5 +1,5 @@
 // The app's services from the browser on the first load: the debug log and error reports, and
-// loading the late parts, their workers and the pages' engine (platform_late.ts holds the late
+// loading the late parts, the pages' engine among them (platform_late.ts holds the late
 // part's own: copying and sharing, the soft keyboard, the portrait request, the service worker).
 // The window's metrics are in screen.ts, and what widgets share of the DOM in widgets/dom.ts. The
 // rule that keeps the app testable in Node: the engine and the page models import no DOM; what
