@@ -91,9 +91,9 @@ export function useOperandField(
       const element = field.current;
       if (!element) return;
       element.tabIndex = on ? 0 : -1;
+      if (!on) return;
       const focused = element.ownerDocument.activeElement;
       if (
-        on &&
         focused !== element &&
         isOperandField(focused) &&
         focused.closest('[role="tabpanel"]') === element.closest('[role="tabpanel"]')
