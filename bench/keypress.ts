@@ -503,6 +503,20 @@ export async function againstBench(
         },
       );
     }
+    // What the change costs the frame after the tap: the same rounds' tap to next paint.
+    for (const q of ['median', 'p95'] as const) {
+      const [b, n] = [before, now].map((f) => middle(f.map((x) => x.paint[q])));
+      rows.push(
+        { group, name: `earlier build, tap to paint ${q}`, value: b ?? NaN, unit: 'ms' },
+        { group, name: `this build, tap to paint ${q}`, value: n ?? NaN, unit: 'ms' },
+        {
+          group,
+          name: `this minus earlier, tap to paint ${q}`,
+          value: middle(now.map((x, i) => x.paint[q] - (before[i]?.paint[q] ?? NaN))),
+          unit: 'ms',
+        },
+      );
+    }
   }
   return rows;
 }
