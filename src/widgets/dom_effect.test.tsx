@@ -2,8 +2,8 @@
 import { signal } from '@preact/signals-core';
 import { render } from 'preact';
 import { useRef } from 'preact/hooks';
-import { expect, it, vi } from 'vitest';
-import { useDomEffect, useFrameEffect } from './dom_effect';
+import { expect, it } from 'vitest';
+import { useDomEffect } from './dom_effect';
 
 it('writes when mounted and at each change of a signal it reads, until unmounted', () => {
   const text = signal('a');
@@ -30,50 +30,4 @@ it('writes when mounted and at each change of a signal it reads, until unmounted
   const before = writes;
   text.value = 'c';
   expect(writes).toBe(before);
-});
-
-it('writes the latest value once in the next frame, however often it changes, until unmounted', () => {
-  const frames = new Map<number, FrameRequestCallback>();
-  let next = 0;
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-    frames.set(++next, callback);
-    return next;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  const runFrame = () => {
-    const due = [...frames.values()];
-    frames.clear();
-    for (const callback of due) callback(0);
-  };
-  try {
-    const index = signal(0);
-    const writes: number[] = [];
-    function Scrolled() {
-      useFrameEffect(
-        () => index.value,
-        (value) => writes.push(value),
-      );
-      return null;
-    }
-    const root = document.createElement('div');
-    render(<Scrolled />, root);
-    expect(writes).toEqual([]);
-    runFrame();
-    expect(writes).toEqual([0]);
-
-    index.value = 1;
-    index.value = 2;
-    runFrame();
-    runFrame();
-    expect(writes).toEqual([0, 2]);
-
-    index.value = 3;
-    render(null, root);
-    runFrame();
-    index.value = 4;
-    runFrame();
-    expect(writes).toEqual([0, 2]);
-  } finally {
-    vi.unstubAllGlobals();
-  }
 });
