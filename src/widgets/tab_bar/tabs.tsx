@@ -110,10 +110,12 @@ export function TabViews({
       if (!panel) return;
       panel.style.transform = `translate3d(${(offsets[i] ?? 0) * 100}%, 0, 0)`;
       panel.style.visibility = hidden.includes(i) ? 'hidden' : '';
-      // Pages off screen take no taps or focus and are left out for screen readers. Written only
-      // when it changes: this runs at every frame of a slide, and the attribute written again,
-      // even unchanged, has the browser restyle the page's box in that frame.
-      const inert = i !== index;
+      // Pages off screen take no taps or focus and are left out for screen readers. A page that
+      // slides away becomes so once it is off screen, at the end of its slide: a change of the
+      // mark restyles the whole page, and in the tap only the arriving page's needs to. Written
+      // only when it changes: this runs at every frame of a slide, and the attribute written
+      // again, even unchanged, has the browser restyle the page's box in that frame.
+      const inert = i !== index && (panel.inert || Math.abs(offsets[i] ?? 0) >= 1);
       if (panel.inert !== inert) panel.inert = inert;
     });
     // Focus in a page that leaves goes to where Tab would enter the arriving one, not to the body.
