@@ -4,8 +4,11 @@
 import { enter, expect, field, key, openApp, panel, result, tapKeys, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
-const borderOf = (box: Locator) =>
-  box.evaluate((b) => getComputedStyle(b, '::after').borderTopColor);
+/** The active mark's colour on each operand row of screen, in order. */
+const marksOf = (screen: Locator) =>
+  screen
+    .locator('.operand-box')
+    .evaluateAll((boxes) => boxes.map((b) => getComputedStyle(b, '::after').borderTopColor));
 const fCL = 'rgb(97, 97, 97)';
 const transparent = 'rgba(0, 0, 0, 0)';
 
@@ -21,19 +24,17 @@ test('a tap on a field moves the active mark to it, and nothing on the page move
 }) => {
   await openApp(page);
   const screen = panel(page, 'MOD');
-  const [boxA, boxN] = [0, 1].map((i) => screen.locator('.operand-box').nth(i));
-  if (!boxA || !boxN) throw new Error('two rows');
-  expect([await borderOf(boxA), await borderOf(boxN)]).toEqual([fCL, transparent]);
+  expect(await marksOf(screen)).toEqual([fCL, transparent]);
   const before = await layout(screen);
 
   await field(screen, 'n').tap();
-  expect([await borderOf(boxA), await borderOf(boxN)]).toEqual([transparent, fCL]);
+  expect(await marksOf(screen)).toEqual([transparent, fCL]);
   expect(await layout(screen)).toEqual(before);
   await expect(field(screen, 'n')).toBeFocused();
 
   // Tapping the active field again changes nothing; the next key goes to it.
   await field(screen, 'n').tap();
-  expect([await borderOf(boxA), await borderOf(boxN)]).toEqual([transparent, fCL]);
+  expect(await marksOf(screen)).toEqual([transparent, fCL]);
   await tapKeys(screen, '5');
   await expect(field(screen, 'n')).toHaveText('5');
   await expect(field(screen, 'a')).toHaveText('');
@@ -45,14 +46,12 @@ test('a mouse click on a field moves the active mark and the focus to it, as a t
 }) => {
   await openApp(page);
   const screen = panel(page, 'MOD');
-  const [boxA, boxN] = [0, 1].map((i) => screen.locator('.operand-box').nth(i));
-  if (!boxA || !boxN) throw new Error('two rows');
   for (const [operand, marks] of [
     ['n', [transparent, fCL]],
     ['a', [fCL, transparent]],
   ] as const) {
     await field(screen, operand).click();
-    expect([await borderOf(boxA), await borderOf(boxN)]).toEqual(marks);
+    expect(await marksOf(screen)).toEqual(marks);
     await expect(field(screen, operand)).toBeFocused();
   }
   await key(screen, '4').click();
