@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { inlineRunner } from '../utils/inline_runner';
+import { pageSolver } from '../worker_runner';
 import type { CalculatorPage } from './calculator_page';
 import { _ModTabState } from './mod';
 import { _ModInverseTabState } from './mod_inverse';
@@ -24,9 +24,9 @@ beforeAll(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterAll(() => vi.restoreAllMocks());
 
 describe.each([
-  ['mod', () => new _ModTabState(inlineRunner)],
-  ['power', () => new _ModPowerTabState(inlineRunner)],
-  ['inverse', () => new _ModInverseTabState(inlineRunner)],
+  ['mod', () => new _ModTabState(pageSolver())],
+  ['power', () => new _ModPowerTabState(pageSolver())],
+  ['inverse', () => new _ModInverseTabState(pageSolver())],
 ] as [string, () => CalculatorPage][])('any keypad sequence on the %s page', (_, make) => {
   it('never throws and always leaves an empty or well-formed, non-negative result', () => {
     fc.assert(

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { flushDebugLog } from '../platform';
 import { rsa2048 as rsa } from '../../harness/rsa_key';
-import { inlineRunner } from '../utils/inline_runner';
+import { pageSolver } from '../worker_runner';
 import { answer } from '../utils/job_answer';
 import type { Answer, Job, PageRunner } from '../utils/jobs';
 import { pageAnswer } from '../utils/answers';
@@ -78,11 +78,11 @@ describe('a mod n', () => {
     ['2(3)', '5', '', ''],
     ['.', '2', '', ''],
   ])('%s mod %s shows %j, reason %j', (a, n, result, reason) => {
-    expect(shows(new _ModTabState(inlineRunner), a, n)).toEqual([result, reason]);
+    expect(shows(new _ModTabState(pageSolver()), a, n)).toEqual([result, reason]);
   });
 
   it('logs one line per error, that of a when both fail', () => {
-    const page = new _ModTabState(inlineRunner);
+    const page = new _ModTabState(pageSolver());
     typeOperands(page, '', '(');
     expect(loggedLines().at(-1)).toBe('FormatError: The given input string was empty.');
     debug.mockClear();
@@ -123,7 +123,7 @@ describe('a^b mod n', () => {
     ['', '3', '5', '', ''],
     ['2', '3+', '5', '', ''],
   ])('%s ^ %s mod %s shows %j, reason %j', (a, b, n, result, reason) => {
-    expect(shows(new _ModPowerTabState(inlineRunner), a, b, n)).toEqual([result, reason]);
+    expect(shows(new _ModPowerTabState(pageSolver()), a, b, n)).toEqual([result, reason]);
   });
 });
 
@@ -148,11 +148,11 @@ describe('a^-1 mod n', () => {
     ['3', '', '', ''],
     ['3+', '7', '', ''],
   ])('%s ^-1 mod %s shows %j, reason %j', (a, n, result, reason) => {
-    expect(shows(new _ModInverseTabState(inlineRunner), a, n)).toEqual([result, reason]);
+    expect(shows(new _ModInverseTabState(pageSolver()), a, n)).toEqual([result, reason]);
   });
 
   it('never shows a result that belongs to operands no longer on screen', () => {
-    const page = new _ModInverseTabState(inlineRunner);
+    const page = new _ModInverseTabState(pageSolver());
     typeOperands(page, '3', '7');
     const steps: [string, 'num' | 'clear' | 'allClear', string][] = [
       ['⌫', 'clear', ''],
@@ -213,7 +213,7 @@ describe('work too heavy for a key press', () => {
   });
 
   it('runs heavy jobs a turn later where there are no workers', async () => {
-    const page = new _ModInverseTabState(inlineRunner);
+    const page = new _ModInverseTabState(pageSolver());
     typeOperands(page, '3', '2^8191-1');
     expect(page.busy.value).toBe(true);
     await vi.waitFor(() => {
@@ -225,9 +225,9 @@ describe('work too heavy for a key press', () => {
 
 describe('the page model', () => {
   const pages = [
-    ['mod', () => new _ModTabState(inlineRunner), 'a mod n', ['a', 'n']],
-    ['power', () => new _ModPowerTabState(inlineRunner), 'a\u1d47 mod n', ['a', 'b', 'n']],
-    ['inverse', () => new _ModInverseTabState(inlineRunner), 'a\u207b\u00b9 mod n', ['a', 'n']],
+    ['mod', () => new _ModTabState(pageSolver()), 'a mod n', ['a', 'n']],
+    ['power', () => new _ModPowerTabState(pageSolver()), 'a\u1d47 mod n', ['a', 'b', 'n']],
+    ['inverse', () => new _ModInverseTabState(pageSolver()), 'a\u207b\u00b9 mod n', ['a', 'n']],
   ] as const;
 
   it.each(pages)(
@@ -250,7 +250,7 @@ describe('the page model', () => {
   });
 
   it('edits only the active operand and keeps the caret at its end', () => {
-    const page = new _ModTabState(inlineRunner);
+    const page = new _ModTabState(pageSolver());
     typeOperands(page, '12', '5');
     expect([page.aBuffer.text.value, page.nBuffer.text.value]).toEqual(['12', '5']);
     expect(page.nBuffer.caret.value).toBe(1);
@@ -263,7 +263,7 @@ describe('the page model', () => {
   });
 
   it('recomputes after every key, and only then', () => {
-    const page = new _ModTabState(inlineRunner);
+    const page = new _ModTabState(pageSolver());
     const solve = vi.spyOn(page, 'solve');
     page.selectOperand(page.nBuffer);
     page.selectOperand(page.aBuffer);
@@ -273,7 +273,7 @@ describe('the page model', () => {
   });
 
   it('selecting an operand changes no text, caret or result', () => {
-    const page = new _ModTabState(inlineRunner);
+    const page = new _ModTabState(pageSolver());
     typeOperands(page, '17', '5');
     page.selectOperand(page.aBuffer);
     expect(page.activeBuffer.value).toBe(page.aBuffer);

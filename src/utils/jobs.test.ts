@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { NoValue } from './exact';
 import { rsa2048 as rsa } from '../../harness/rsa_key';
-import { runJob } from './inline_runner';
+import { answer } from './job_answer';
 import { isHeavy, type Job } from './jobs';
 
 const mersenne61 = 2n ** 61n - 1n;
 
 // Expected values worked out in Python (pow with a negative exponent, math.gcd).
-describe('runJob', () => {
+describe('answer', () => {
   it.each<[Job, string]>([
     [{ kind: 'power', a: 2n, e: mersenne61, n: 1000n }, '248'],
     [{ kind: 'power', a: 2n, e: -1n, n: 7n }, '4'],
@@ -22,12 +22,13 @@ describe('runJob', () => {
     [{ kind: 'inverse', a: -3n, n: 7n }, '2'],
     [{ kind: 'inverse', a: 10n, n: 1n }, '0'],
   ])('%o gives %s', (job, text) => {
-    expect(runJob(job)).toBe(text);
+    expect(answer(job)).toEqual({ text });
   });
 
   it('inverts at 8192 bits', () => {
     const n = 2n ** 8191n - 1n;
-    expect(BigInt(runJob({ kind: 'inverse', a: 3n, n })) % 10n ** 20n).toBe(62168555158571930965n);
+    const shown = answer({ kind: 'inverse', a: 3n, n });
+    expect('text' in shown && BigInt(shown.text) % 10n ** 20n).toBe(62168555158571930965n);
   });
 
   it.each<[Job, string]>([
@@ -42,7 +43,7 @@ describe('runJob', () => {
       'a and n share a factor, so a has no inverse mod n',
     ],
   ])('%o has no value: %s', (job, reason) => {
-    expect(() => runJob(job)).toThrow(new NoValue(reason));
+    expect(answer(job)).toEqual({ reason });
   });
 });
 
