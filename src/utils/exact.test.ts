@@ -8,7 +8,6 @@ import {
   gcd,
   dividesByZero,
   exactValue,
-  isFailure,
   operandValue,
   raise,
   modulo,
@@ -19,6 +18,7 @@ import {
   zeroToNegativePower,
   type Exact,
 } from './exact';
+import { Malformed } from './expression';
 import { realModulo, resultTextOf, sol } from './functions';
 
 const textOf = (x: unknown) => (x instanceof Error ? x.toString() : 'not an error');
@@ -94,37 +94,11 @@ describe('exactValue and valueText', () => {
     expect(valueText(exactValue('(2^4000+1)/(2^4000+1)'))).toBe('1');
   });
 
-  it('answers an operand read again as the first time, past the texts it remembers too', () => {
-    const outcome = (text: string) => {
-      const value = operandValue('a', text);
-      return isFailure(value) ? String(value) : valueText(value);
-    };
-    // More texts than a key press keeps, so the first ones are read afresh the second time.
-    const texts = [
-      '2^61-1',
-      '1/0',
-      '2+',
-      '0.1+0.2',
-      '',
-      '9^9^9',
-      '(',
-      '7',
-      '-3/4',
-      '10^21',
-      '1.2.3',
-    ];
-    const first = texts.map(outcome);
-    expect(first.slice(0, 4)).toEqual([
-      '2305843009213693951',
-      'NoValue: a divides by 0',
-      'RangeError: Too few operands',
-      '0.3',
-    ]);
-    expect(texts.map(outcome)).toEqual(first);
-    expect([...texts].reverse().map(outcome)).toEqual([...first].reverse());
-    // The same text under another name keeps its own name in its reason.
+  it('names the operand in the reason of a value without one', () => {
     const failure = operandValue('n', '1/0');
     expect(failure instanceof NoValue && failure.reason).toBe('n divides by 0');
+    expect(operandValue('a', '2+')).toEqual(new Malformed('RangeError', 'Too few operands'));
+    expect(operandValue('a', '2^61-1')).toEqual(new Rational(2n ** 61n - 1n, 1n));
   });
 
   it('reads operands as sol does: the same grammar errors, first', () => {

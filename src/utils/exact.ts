@@ -306,32 +306,18 @@ export function isFailure(outcome: unknown): outcome is Failure {
   return outcome instanceof Malformed || outcome instanceof NoValue;
 }
 
-/** The last operand texts a page read, with their outcomes, oldest first. */
-const recent = new Map<string, Value | Failure>();
-// A page has at most three operands and there are three pages; a key changes one of them.
-const recentSize = 9;
-
 /**
  * The value of the operand of that name, or why it has none, its reason naming it: "a is too
- * large". Never throws. Each key changes one operand of a page and the page answers from all of
- * them: the others' outcomes are remembered, so a key reads only the text it changed. Values
- * never change, so a remembered one is as good as a new one.
+ * large". Never throws a NoValue; anything else is the page's to report.
  */
 export function operandValue(name: string, text: string): Value | Failure {
-  const key = `${name} ${text}`;
-  let outcome = recent.get(key);
-  if (outcome === undefined) {
-    try {
-      outcome = named(name, () => tryExactValue(text));
-    } catch (error) {
-      // A value without one is an outcome like any other; anything else is the page's to report.
-      if (!(error instanceof NoValue)) throw error;
-      outcome = error;
-    }
-    if (recent.size >= recentSize) recent.delete(recent.keys().next().value ?? '');
-    recent.set(key, outcome);
+  try {
+    return named(name, () => tryExactValue(text));
+  } catch (error) {
+    // A value without one is an outcome like any other.
+    if (!(error instanceof NoValue)) throw error;
+    return error;
   }
-  return outcome;
 }
 
 /** x mod n in 0 ≤ r < |n|, exact when both are. */
