@@ -239,6 +239,8 @@ export function raise(x: Value, y: Value): Value {
 
 const exactArithmetic: Arithmetic<Value> = {
   number: numeral,
+  // A safe integer is its own value.
+  whole: (x) => x,
   negate: (x) => {
     if (typeof x === 'number') return 0 - x;
     return x instanceof Rational ? new Rational(-x.num, x.den) : new Approx(-x.value);

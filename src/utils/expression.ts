@@ -52,11 +52,13 @@ const formatError = (message: string, source?: string) =>
 const noElement = () => new Malformed('StateError', 'No element');
 
 /**
- * The numbers an expression is evaluated on. `number` gets a well-formed decimal numeral. An
- * operation that throws ends the evaluation at once, though the rest of the text is unread.
+ * The numbers an expression is evaluated on. `number` gets a well-formed decimal numeral, `whole`
+ * the value of one of at most 15 digits and no point, exact as a double. An operation that throws
+ * ends the evaluation at once, though the rest of the text is unread.
  */
 export interface Arithmetic<T> {
   number(numeral: string): T;
+  whole(value: number): T;
   negate(x: T): T;
   add(x: T, y: T): T;
   subtract(x: T, y: T): T;
@@ -127,67 +129,6 @@ function isNumeralChar(char: number): boolean {
   return (char >= zero && char <= nine) || char === point;
 }
 
-/** A decimal numeral: at least one digit and at most one point, which may stand first or last. */
-function isNumeral(text: string): boolean {
-  const first = text.indexOf('.');
-  return first < 0 || (text.length > 1 && text.indexOf('.', first + 1) < 0);
-}
-
-/**
- * Builds and evaluates the expression tree from the postfix order as it is produced. The postfix
- * order is the tree's bottom-up walk with left operands first, so a stack of values stands in for
- * the stack of subtrees. Reordering comes before building, so a building error is only noted here
- * and told once the whole text has been reordered without error.
- */
-class PostfixEvaluator<T> {
-  private readonly values: T[] = [];
-  error: Malformed | undefined;
-
-  constructor(private readonly arithmetic: Arithmetic<T>) {}
-
-  number(text: string): void {
-    if (this.error) return;
-    if (isNumeral(text)) this.values.push(this.arithmetic.number(text));
-    else this.error = formatError('Invalid double', text);
-  }
-
-  operator(kind: Kind): void {
-    if (this.error) return;
-    const values = this.values;
-    const right = values.pop();
-    if (kind === Kind.Negate) {
-      if (right === undefined) this.error = tooFewOperands();
-      else values.push(this.arithmetic.negate(right));
-      return;
-    }
-    const left = values.pop();
-    if (right === undefined || left === undefined) this.error = tooFewOperands();
-    else values.push(this.infix(kind, left, right));
-  }
-
-  private infix(kind: Kind, x: T, y: T): T {
-    const arithmetic = this.arithmetic;
-    switch (kind) {
-      case Kind.Plus:
-        return arithmetic.add(x, y);
-      case Kind.Minus:
-        return arithmetic.subtract(x, y);
-      case Kind.Times:
-        return arithmetic.multiply(x, y);
-      case Kind.Divide:
-        return arithmetic.divide(x, y);
-      default:
-        return arithmetic.power(x, y);
-    }
-  }
-
-  result(): T | Malformed {
-    if (this.error) return this.error;
-    if (this.values.length > 1) return formatError('The input String is not a correct expression');
-    return this.values[0] ?? noElement();
-  }
-}
-
 function tooFewOperands(): Malformed {
   return new Malformed('RangeError', 'Too few operands');
 }
@@ -203,112 +144,125 @@ function reorderingError(text: string, from: number): Malformed {
   return formatError('Mismatched parenthesis.');
 }
 
-/**
- * Reorders tokens by shunting-yard into postfix order, handing each operand and operator to the
- * evaluator as soon as its place is known.
- */
-class Reorderer<T> {
-  private readonly stack: Kind[] = [];
-  private previous: Kind | undefined;
-
-  constructor(
-    private readonly out: PostfixEvaluator<T>,
-    private readonly text: string,
-  ) {}
-
-  number(numeral: string): void {
-    this.out.number(numeral);
-    this.previous = Kind.Number;
-  }
-
-  /**
-   * An operator or parenthesis read at index `at` of the text; what makes the text no expression
-   * where it is already certain, and ends the reading.
-   */
-  operator(kind: Kind, at: number): Malformed | undefined {
-    const { out, stack } = this;
-    switch (kind) {
-      case Kind.Open:
-        stack.push(kind);
-        break;
-      case Kind.Close: {
-        let top = stack.pop();
-        while (top !== undefined && top !== Kind.Open) {
-          out.operator(top);
-          top = stack.pop();
-        }
-        if (top === undefined) return reorderingError(this.text, at + 1);
-        break;
-      }
-      default: {
-        if (kind === Kind.Power && this.previous === undefined) return noElement();
-        if (kind === Kind.Minus && this.previous !== Kind.Number && this.previous !== Kind.Close) {
-          // A minus that follows nothing, an operator or "(" negates; it pops nothing.
-          kind = Kind.Negate;
-          stack.push(kind);
-          break;
-        }
-        const own = strength[kind];
-        const rightToLeft = kind === Kind.Power;
-        for (let top = stack.length - 1; top >= 0; top--) {
-          const other = strength[stack[top] as Kind];
-          if (rightToLeft ? own >= other : own > other) break;
-          out.operator(stack.pop() as Kind);
-        }
-        stack.push(kind);
-      }
-    }
-    this.previous = kind;
+/** Applies an operator to the values on top of the stack; too few of them make no expression. */
+function apply<T>(values: T[], kind: Kind, arithmetic: Arithmetic<T>): Malformed | undefined {
+  const right = values.pop();
+  if (right === undefined) return tooFewOperands();
+  if (kind === Kind.Negate) {
+    values.push(arithmetic.negate(right));
     return undefined;
   }
-
-  /** The end of the text: what is left on the stack goes out, innermost first. */
-  end(): Malformed | undefined {
-    const stack = this.stack;
-    for (let top = stack.pop(); top !== undefined; top = stack.pop()) {
-      if (top === Kind.Open) return formatError('Mismatched parenthesis.');
-      this.out.operator(top);
-    }
-    return undefined;
-  }
-}
-
-/** Splits the text into numerals and operators, handing each to the reorderer in order. */
-function tokenize<T>(text: string, reorderer: Reorderer<T>): Malformed | undefined {
-  let numberStart = -1;
-  const length = text.length;
-  for (let i = 0; i < length; i++) {
-    const char = text.charCodeAt(i);
-    if (isNumeralChar(char)) {
-      if (numberStart < 0) numberStart = i;
-      continue;
-    }
-    if (numberStart >= 0) {
-      reorderer.number(text.slice(numberStart, i));
-      numberStart = -1;
-    }
-    const kind = operatorKind(char);
-    const malformed =
-      kind === undefined
-        ? formatError('Unexpected character', text[i])
-        : reorderer.operator(kind, i);
-    if (malformed) return malformed;
-  }
-  if (numberStart >= 0) reorderer.number(text.slice(numberStart));
-  return reorderer.end();
+  const left = values.pop();
+  if (left === undefined) return tooFewOperands();
+  values.push(
+    kind === Kind.Plus
+      ? arithmetic.add(left, right)
+      : kind === Kind.Minus
+        ? arithmetic.subtract(left, right)
+        : kind === Kind.Times
+          ? arithmetic.multiply(left, right)
+          : kind === Kind.Divide
+            ? arithmetic.divide(left, right)
+            : arithmetic.power(left, right),
+  );
+  return undefined;
 }
 
 /**
- * Tokenizes, reorders and evaluates in one pass over the text: each step hands its output to the
- * next as it is produced. Each step sees its input in the same order as three separate passes
- * would, and errors keep their precedence, so the outcome is the same; the pass needs memory for
- * its stacks only, however long the text. An operation of the arithmetic that throws ends the
+ * Tokenizes, reorders by shunting-yard and evaluates in one pass over the text, in one function
+ * (a key press runs it once, and each function it enters is one more to fetch): every numeral and
+ * operator is evaluated as soon as its place in the postfix order is known. The postfix order is
+ * the tree's bottom-up walk with left operands first, so a stack of values stands in for the
+ * stack of subtrees. Each step sees its input in the same order as three separate passes would,
+ * and errors keep their precedence: a stray character, then an error of reordering, then one of
+ * building, which is only noted until the whole text has been reordered. The pass needs memory
+ * for its stacks only, however long the text. An operation of the arithmetic that throws ends the
  * evaluation with its error.
  */
 function evaluateBare<T>(text: string, arithmetic: Arithmetic<T>): T | Malformed {
   if (text === '') return formatError('The given input string was empty.');
-  const out = new PostfixEvaluator(arithmetic);
-  return tokenize(text, new Reorderer(out, text)) ?? out.result();
+  const values: T[] = [];
+  const stack: Kind[] = [];
+  // The first error of building, told once the whole text has been reordered.
+  let error: Malformed | undefined;
+  let previous: Kind | undefined;
+  // The numeral being read: where it starts, its points, and its value while it is digits alone.
+  let start = -1;
+  let points = 0;
+  let whole = 0;
+  const length = text.length;
+  for (let i = 0; i <= length; i++) {
+    const char = i < length ? text.charCodeAt(i) : -1;
+    if (char >= zero && char <= nine) {
+      if (start < 0) {
+        start = i;
+        points = 0;
+        whole = 0;
+      }
+      whole = whole * 10 + (char - zero);
+      continue;
+    }
+    if (char === point) {
+      if (start < 0) {
+        start = i;
+        points = 0;
+      }
+      points++;
+      continue;
+    }
+    if (start >= 0) {
+      // A numeral has at least one digit and at most one point, which may stand first or last.
+      if (error) {
+        // Building has stopped; the numeral is not read.
+      } else if (points === 0 && i - start <= 15) {
+        values.push(arithmetic.whole(whole));
+      } else if (points > 1 || i - start === 1) {
+        error = formatError('Invalid double', text.slice(start, i));
+      } else {
+        values.push(arithmetic.number(text.slice(start, i)));
+      }
+      previous = Kind.Number;
+      start = -1;
+    }
+    if (i === length) break;
+    let kind = operatorKind(char);
+    if (kind === undefined) return formatError('Unexpected character', text[i]);
+    if (kind === Kind.Open) {
+      stack.push(kind);
+    } else if (kind === Kind.Close) {
+      let top = stack.pop();
+      while (top !== undefined && top !== Kind.Open) {
+        error ??= apply(values, top, arithmetic);
+        top = stack.pop();
+      }
+      if (top === undefined) return reorderingError(text, i + 1);
+    } else if (kind === Kind.Power && previous === undefined) {
+      return noElement();
+    } else if (kind === Kind.Minus && previous !== Kind.Number && previous !== Kind.Close) {
+      // A minus that follows nothing, an operator or "(" negates; it pops nothing.
+      kind = Kind.Negate;
+      stack.push(kind);
+    } else {
+      const own = strength[kind];
+      const rightToLeft = kind === Kind.Power;
+      for (let top = stack.length - 1; top >= 0; top--) {
+        const other = strength[stack[top] as Kind];
+        if (rightToLeft ? own >= other : own > other) break;
+        const popped = stack.pop() as Kind;
+        error ??= apply(values, popped, arithmetic);
+      }
+      stack.push(kind);
+    }
+    previous = kind;
+  }
+  // The end of the text: what is left on the stack goes out, innermost first.
+  for (let top = stack.pop(); top !== undefined; top = stack.pop()) {
+    if (top === Kind.Open) return formatError('Mismatched parenthesis.');
+    error ??= apply(values, top, arithmetic);
+  }
+  if (error) return error;
+  if (values.length > 1) return formatError('The input String is not a correct expression');
+  return values[0] ?? noElement();
 }
 
 /** Evaluates an operand text over the given arithmetic, or tells what makes it no expression. */

@@ -7,6 +7,7 @@ export { FormatError, StateError } from './expression';
 const doubles: Arithmetic<number> = {
   // Number() rounds a decimal numeral to the nearest double, ties to even, and overflows to Infinity.
   number: Number,
+  whole: (x) => x,
   negate: (x) => -x,
   add: (x, y) => x + y,
   subtract: (x, y) => x - y,
