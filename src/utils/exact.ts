@@ -67,31 +67,50 @@ function twosIn(x: bigint): number {
 }
 
 export function gcd(a: bigint, b: bigint): bigint {
-  let [x, y] = [a < 0n ? -a : a, b < 0n ? -b : b];
+  let x = a < 0n ? -a : a;
+  let y = b < 0n ? -b : b;
   if (x === 0n || y === 0n) return x + y;
   // The twos first, by shifts: a decimal's denominator is mostly twos, and Euclid's steps on a
   // power of 2 against a long numerator are many.
-  const [i, j] = [twosIn(x), twosIn(y)];
-  [x, y] = [x >> BigInt(i), y >> BigInt(j)];
-  while (y !== 0n) [x, y] = [y, x % y];
+  const i = twosIn(x);
+  const j = twosIn(y);
+  x >>= BigInt(i);
+  y >>= BigInt(j);
+  while (y !== 0n) {
+    const rest = x % y;
+    x = y;
+    y = rest;
+  }
   return x << BigInt(Math.min(i, j));
 }
 
 /** The value num/den in lowest terms, for den ≠ 0; `lowest` says they are already. */
 export function rational(num: bigint, den: bigint, lowest = false): Exact {
   if (bitLength(num) > maxBits || bitLength(den) > maxBits) fail(tooLarge);
-  if (den < 0n) [num, den] = [-num, -den];
+  if (den < 0n) {
+    num = -num;
+    den = -den;
+  }
   if (den !== 1n && !lowest) {
     if (Math.min(bitLength(num), bitLength(den)) > maxGcdBits) fail(tooLarge);
     const g = gcd(num, den);
-    if (g !== 1n) [num, den] = [num / g, den / g];
+    if (g !== 1n) {
+      num /= g;
+      den /= g;
+    }
   }
   if (den === 1n && num <= maxSafe && -num <= maxSafe) return Number(num);
   return new Rational(num, den);
 }
 
-function parts(x: Exact): [bigint, bigint] {
-  return typeof x === 'number' ? [BigInt(x), 1n] : [x.num, x.den];
+// A value's numerator and denominator, each by itself: a pair in an array would be built and
+// taken apart again on each operation until the code is optimised, and a key press runs few.
+function numOf(x: Exact): bigint {
+  return typeof x === 'number' ? BigInt(x) : x.num;
+}
+
+function denOf(x: Exact): bigint {
+  return typeof x === 'number' ? 1n : x.den;
 }
 
 /** The whole number x is, or undefined when it is not whole. */
@@ -159,8 +178,10 @@ function add(x: Value, y: Value, sign: 1n | -1n): Value {
   if (x instanceof Approx || y instanceof Approx) {
     return approx(sign === 1n ? toDouble(x) + toDouble(y) : toDouble(x) - toDouble(y));
   }
-  const [a, b] = parts(x);
-  const [c, d] = parts(y);
+  const a = numOf(x);
+  const b = denOf(x);
+  const c = numOf(y);
+  const d = denOf(y);
   if (b === 1n && d === 1n) return rational(a + sign * c, 1n);
   return rational(a * d + sign * c * b, b * d);
 }
@@ -171,8 +192,10 @@ function multiply(x: Value, y: Value): Value {
     if (isSafe(product)) return product + 0;
   }
   if (x instanceof Approx || y instanceof Approx) return approx(toDouble(x) * toDouble(y));
-  const [a, b] = parts(x);
-  const [c, d] = parts(y);
+  const a = numOf(x);
+  const b = denOf(x);
+  const c = numOf(y);
+  const d = denOf(y);
   if (bitLength(a) + bitLength(c) > maxBits + 1 || bitLength(b) + bitLength(d) > maxBits + 1) {
     fail(tooLarge);
   }
@@ -183,8 +206,10 @@ function divide(x: Value, y: Value): Value {
   if (isZero(y)) fail(dividesByZero);
   if (typeof x === 'number' && typeof y === 'number' && x % y === 0) return x / y + 0;
   if (x instanceof Approx || y instanceof Approx) return approx(toDouble(x) / toDouble(y));
-  const [a, b] = parts(x);
-  const [c, d] = parts(y);
+  const a = numOf(x);
+  const b = denOf(x);
+  const c = numOf(y);
+  const d = denOf(y);
   if (bitLength(a) + bitLength(d) > maxBits + 1 || bitLength(b) + bitLength(c) > maxBits + 1) {
     fail(tooLarge);
   }
@@ -196,7 +221,9 @@ function divide(x: Value, y: Value): Value {
  * squaring and multiplying; undefined past that.
  */
 function safePower(x: number, y: number): number | undefined {
-  let [result, base, e] = [1, x, y];
+  let result = 1;
+  let base = x;
+  let e = y;
   for (;;) {
     if (e % 2 === 1) {
       result *= base;
@@ -223,7 +250,8 @@ export function raise(x: Value, y: Value): Value {
   if (e === 0n || x === 1) return 1;
   if (x === 0) return e > 0n ? 0 : fail(zeroToNegativePower);
   if (x === -1) return e % 2n === 0n ? 1 : -1;
-  const [a, b] = parts(x);
+  const a = numOf(x);
+  const b = denOf(x);
   const magnitude = e < 0n ? -e : e;
   // Estimated from the operands before anything is raised: 9^9^9 answers at once.
   // A part's bits less one are within a factor 2 of its log2, exact for a power of 2, so that
@@ -233,7 +261,8 @@ export function raise(x: Value, y: Value): Value {
     fail(tooLarge);
   }
   // Powers of a fraction in lowest terms are in lowest terms.
-  const [num, den] = [a ** magnitude, b ** magnitude];
+  const num = a ** magnitude;
+  const den = b ** magnitude;
   return e > 0n ? rational(num, den, true) : rational(den, num, true);
 }
 
@@ -314,11 +343,11 @@ export function isFailure(outcome: unknown): outcome is Failure {
  */
 export function operandValue(name: string, text: string): Value | Failure {
   try {
-    return named(name, () => tryExactValue(text));
+    return tryExactValue(text);
   } catch (error) {
     // A value without one is an outcome like any other.
     if (!(error instanceof NoValue)) throw error;
-    return error;
+    return new NoValue(`${name} ${error.reason}`);
   }
 }
 
@@ -331,8 +360,10 @@ export function modulo(x: Value, n: Value): Value {
     const r = x % n;
     return r < 0 ? r + Math.abs(n) : r + 0;
   }
-  const [a, b] = parts(x);
-  const [c, d] = parts(n);
+  const a = numOf(x);
+  const b = denOf(x);
+  const c = numOf(n);
+  const d = denOf(n);
   // a/b mod c/d is (a·d mod c·b) / (b·d), with the remainder brought to 0 ≤ r < |c·b|.
   const m = c < 0n ? -c * b : c * b;
   const r = (a * d) % m;

@@ -108,12 +108,20 @@ export function smallModPow(a: number, e: number, m: number): number {
  */
 export function smallModInverse(a: number, n: number): number | undefined {
   if (n === 1) return 0;
-  let [oldR, r] = [smallRemainder(a, n), n];
-  let [oldS, s] = [1, 0];
+  // Plain assignments rather than swaps by destructuring, which build an array per step until
+  // the code is optimised, and a key press runs this once.
+  let oldR = smallRemainder(a, n);
+  let r = n;
+  let oldS = 1;
+  let s = 0;
   while (r !== 0) {
     const q = (oldR - (oldR % r)) / r;
-    [oldR, r] = [r, oldR - q * r];
-    [oldS, s] = [s, oldS - q * s];
+    const nextR = oldR - q * r;
+    oldR = r;
+    r = nextR;
+    const nextS = oldS - q * s;
+    oldS = s;
+    s = nextS;
   }
   return oldR === 1 ? smallRemainder(oldS, n) : undefined;
 }
