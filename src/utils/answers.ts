@@ -67,65 +67,60 @@ function failed(failure: Failure): Answer {
 }
 
 /**
- * An operand row of a page: its last text and what it gave, the value or, where it has none, the
- * page's answer. A key changes one operand and the page answers from all of them, so the others
- * are not read again; values never change, so a remembered one is as good as a new one.
+ * An operand row of a page: its name, its last text and what that gave, the value or, where it
+ * has none, the page's answer. A key changes one operand and the page answers from all of them,
+ * so the others are not read again; values never change, so a remembered one is as good as a
+ * new one.
  */
-class Row {
-  private text: string | undefined;
-  value: Value = 0;
+interface Row {
+  readonly name: string;
+  text: string | undefined;
+  value: Value;
   /** The page's answer while this operand, the first without a value, has none. */
   failure: Answer | undefined;
-
-  constructor(private readonly name: string) {}
-
-  read(text: string): void {
-    if (text === this.text) return;
-    const outcome = operandValue(this.name, text);
-    if (isFailure(outcome)) {
-      this.failure = failed(outcome);
-    } else {
-      this.value = outcome;
-      this.failure = undefined;
-    }
-    this.text = text;
-  }
 }
 
-const modRows = [new Row('a'), new Row('n')] as const;
-const powerRows = [new Row('a'), new Row('b'), new Row('n')] as const;
-const inverseRows = [new Row('a'), new Row('n')] as const;
+const row = (name: string): Row => ({ name, text: undefined, value: 0, failure: undefined });
 
-/** Reads the rows' texts in order; the answer of the first row without a value, if any. */
-function failureIn(rows: readonly Row[], texts: readonly string[]): Answer | undefined {
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows[i] as Row;
-    row.read(texts[i] ?? '');
-    if (row.failure) return row.failure;
-  }
-  return undefined;
-}
+const rows: Record<PageKind, readonly Row[]> = {
+  mod: [row('a'), row('n')],
+  power: [row('a'), row('b'), row('n')],
+  inverse: [row('a'), row('n')],
+};
 
-function result(kind: PageKind, texts: readonly string[]): string | Job | Answer {
-  if (kind === 'mod') {
-    return failureIn(modRows, texts) ?? modResult(modRows[0].value, modRows[1].value);
-  }
-  if (kind === 'power') {
-    const a = powerRows[0];
-    const b = powerRows[1];
-    const n = powerRows[2];
-    return failureIn(powerRows, texts) ?? powerResult(a.value, b.value, n.value);
-  }
-  return failureIn(inverseRows, texts) ?? inverseResult(inverseRows[0].value, inverseRows[1].value);
-}
-
-/** The answer for a page's operand texts, in row order. Never throws. */
+/**
+ * The answer for a page's operand texts, in row order. Never throws. One function for the whole
+ * key press where it is short: each function a press enters is one more to fetch.
+ */
 export function pageAnswer(kind: PageKind, texts: readonly string[]): Outcome {
   try {
-    const outcome = result(kind, texts);
-    if (typeof outcome === 'string') return { text: outcome };
-    if (!('kind' in outcome)) return outcome;
-    return isHeavy(outcome) ? { job: outcome } : answer(outcome);
+    const page = rows[kind];
+    for (let i = 0; i < page.length; i++) {
+      const row = page[i] as Row;
+      const text = texts[i] ?? '';
+      if (text !== row.text) {
+        const outcome = operandValue(row.name, text);
+        if (isFailure(outcome)) {
+          row.failure = failed(outcome);
+        } else {
+          row.value = outcome;
+          row.failure = undefined;
+        }
+        row.text = text;
+      }
+      if (row.failure) return row.failure;
+    }
+    const a = (page[0] as Row).value;
+    const b = (page[1] as Row).value;
+    const result =
+      kind === 'mod'
+        ? modResult(a, b)
+        : kind === 'power'
+          ? powerResult(a, b, (page[2] as Row).value)
+          : inverseResult(a, b);
+    if (typeof result === 'string') return { text: result };
+    if (!('kind' in result)) return result;
+    return isHeavy(result) ? { job: result } : answer(result);
   } catch (error) {
     return error instanceof NoValue ? failed(error) : { error: String(error) };
   }

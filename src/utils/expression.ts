@@ -129,17 +129,24 @@ function isNumeralChar(char: number): boolean {
   return (char >= zero && char <= nine) || char === point;
 }
 
-function tooFewOperands(): Malformed {
-  return new Malformed('RangeError', 'Too few operands');
+const tooFewOperands = 'Too few operands';
+
+/**
+ * What a stray character at `at` makes of the text. Blanks are dropped before anything is read;
+ * keypad texts hold none, and a text read up to its first blank was read as it would be without
+ * blanks, so only a blank found here asks for a second reading.
+ */
+function stray<T>(text: string, at: number, arithmetic: Arithmetic<T>): T | Malformed {
+  const char = text.charAt(at);
+  if (/^\s$/.test(char)) return tryEvaluate(text.replace(/\s+/g, ''), arithmetic);
+  return formatError('Unexpected character', char);
 }
 
 /** Tokenizing comes before reordering, so a stray character anywhere outranks a reordering error. */
-function reorderingError(text: string, from: number): Malformed {
+function reorderingError<T>(text: string, from: number, arithmetic: Arithmetic<T>): T | Malformed {
   for (let i = from; i < text.length; i++) {
     const char = text.charCodeAt(i);
-    if (!isNumeralChar(char) && operatorKind(char) === undefined) {
-      return formatError('Unexpected character', text[i]);
-    }
+    if (!isNumeralChar(char) && operatorKind(char) === undefined) return stray(text, i, arithmetic);
   }
   return formatError('Mismatched parenthesis.');
 }
@@ -147,13 +154,13 @@ function reorderingError(text: string, from: number): Malformed {
 /** Applies an operator to the values on top of the stack; too few of them make no expression. */
 function apply<T>(values: T[], kind: Kind, arithmetic: Arithmetic<T>): Malformed | undefined {
   const right = values.pop();
-  if (right === undefined) return tooFewOperands();
+  if (right === undefined) return new Malformed('RangeError', tooFewOperands);
   if (kind === Kind.Negate) {
     values.push(arithmetic.negate(right));
     return undefined;
   }
   const left = values.pop();
-  if (left === undefined) return tooFewOperands();
+  if (left === undefined) return new Malformed('RangeError', tooFewOperands);
   values.push(
     kind === Kind.Plus
       ? arithmetic.add(left, right)
@@ -169,7 +176,8 @@ function apply<T>(values: T[], kind: Kind, arithmetic: Arithmetic<T>): Malformed
 }
 
 /**
- * Tokenizes, reorders by shunting-yard and evaluates in one pass over the text, in one function
+ * Evaluates an operand text over the given arithmetic, or tells what makes it no expression. It
+ * tokenizes, reorders by shunting-yard and evaluates in one pass over the text, in one function
  * (a key press runs it once, and each function it enters is one more to fetch): every numeral and
  * operator is evaluated as soon as its place in the postfix order is known. The postfix order is
  * the tree's bottom-up walk with left operands first, so a stack of values stands in for the
@@ -179,8 +187,8 @@ function apply<T>(values: T[], kind: Kind, arithmetic: Arithmetic<T>): Malformed
  * for its stacks only, however long the text. An operation of the arithmetic that throws ends the
  * evaluation with its error.
  */
-function evaluateBare<T>(text: string, arithmetic: Arithmetic<T>): T | Malformed {
-  if (text === '') return formatError('The given input string was empty.');
+export function tryEvaluate<T>(text: string, arithmetic: Arithmetic<T>): T | Malformed {
+  if (text === '') return new Malformed('FormatError', 'The given input string was empty.');
   const values: T[] = [];
   const stack: Kind[] = [];
   // The first error of building, told once the whole text has been reordered.
@@ -226,7 +234,7 @@ function evaluateBare<T>(text: string, arithmetic: Arithmetic<T>): T | Malformed
     }
     if (i === length) break;
     let kind = operatorKind(char);
-    if (kind === undefined) return formatError('Unexpected character', text[i]);
+    if (kind === undefined) return stray(text, i, arithmetic);
     if (kind === Kind.Open) {
       stack.push(kind);
     } else if (kind === Kind.Close) {
@@ -235,7 +243,7 @@ function evaluateBare<T>(text: string, arithmetic: Arithmetic<T>): T | Malformed
         error ??= apply(values, top, arithmetic);
         top = stack.pop();
       }
-      if (top === undefined) return reorderingError(text, i + 1);
+      if (top === undefined) return reorderingError(text, i + 1, arithmetic);
     } else if (kind === Kind.Power && previous === undefined) {
       return noElement();
     } else if (kind === Kind.Minus && previous !== Kind.Number && previous !== Kind.Close) {
@@ -263,18 +271,6 @@ function evaluateBare<T>(text: string, arithmetic: Arithmetic<T>): T | Malformed
   if (error) return error;
   if (values.length > 1) return formatError('The input String is not a correct expression');
   return values[0] ?? noElement();
-}
-
-/** Evaluates an operand text over the given arithmetic, or tells what makes it no expression. */
-export function tryEvaluate<T>(text: string, arithmetic: Arithmetic<T>): T | Malformed {
-  const outcome = evaluateBare(text, arithmetic);
-  // Blanks are dropped before anything is read. Keypad texts hold none, and a text read up to its
-  // first blank was read as it would be without blanks: only a blank found as a stray character
-  // asks for a second reading.
-  const stray = outcome instanceof Malformed ? outcome.source : undefined;
-  if (stray !== undefined && /^\s$/.test(stray))
-    return evaluateBare(text.replace(/\s+/g, ''), arithmetic);
-  return outcome;
 }
 
 /**
