@@ -4,14 +4,14 @@ import { appRoot, debugLogError, lateArrived, takeEarlyClicks } from './platform
 import { watchScreen } from './screen';
 import { Start } from './start';
 import { noFocusOnPress } from './widgets/no_focus_on_press';
-import { pressKey } from './widgets/keypad';
+import { tap } from './widgets/dom';
 
 /** Does what a click the page kept before the app took it over would have done. */
 function replayClick(target: Element): void {
   if (!target.isConnected) return;
   const key = target.closest('.key');
-  if (key instanceof HTMLElement) {
-    pressKey(key);
+  if (key) {
+    tap(key);
     return;
   }
   // A tapped field has the focus already; its click selects it. Sharing and copying are left

@@ -5,17 +5,13 @@ import type { ReadonlySignal } from '@preact/signals-core';
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { OperandBuffer } from './tabs/calculator_page';
-import { beforeNextFrame, textWriter } from './widgets/dom';
+import { beforeNextFrame, setTapAction, textWriter } from './widgets/dom';
 import { useDomEffect } from './widgets/dom_effect';
 
 /** Whether element is an operand field, the one kind of element that keys type into. */
 export function isOperandField(element: unknown): element is HTMLElement {
   return element instanceof HTMLElement && element.classList.contains('operand-field');
 }
-
-// Each field's selection, for the late part's finger taps: a finger's lift selects the field it
-// tapped, and the click after it is then stopped before it reaches the field.
-const selections = new WeakMap<Element, () => void>();
 
 // The fields' writes of their Tab stops and the focus, waiting for the next frame (see
 // useOperandField), and that frame's cancel.
@@ -26,13 +22,6 @@ function writeWaiting(): void {
   cancelFrame?.();
   cancelFrame = undefined;
   for (const write of waitingWrites.splice(0)) write();
-}
-
-/** Selects the operand of field, as its click would. */
-export function selectField(field: HTMLElement): void {
-  const select = selections.get(field);
-  if (select) select();
-  else field.click();
 }
 
 /** The elements of one operand row that follow its buffer and its active mark. */
@@ -56,13 +45,11 @@ export function useOperandField(
   const field = useRef<HTMLDivElement>(null);
   const text = useRef<HTMLSpanElement>(null);
   const [writeText] = useState(textWriter);
+  // A tap selects the field as its click would: a finger's lift, in the late part, selects the
+  // field it tapped, and the click after it is then stopped before it reaches the field.
   useLayoutEffect(() => {
     const element = field.current;
-    if (!element) return;
-    selections.set(element, onSelect);
-    return () => {
-      selections.delete(element);
-    };
+    return element ? setTapAction(element, onSelect) : undefined;
   }, [onSelect]);
 
   // The text goes straight into its text node: a text node, unlike an input's value, lays out

@@ -80,6 +80,27 @@ export function textWriter(): (element: HTMLElement | null, text: string) => voi
   };
 }
 
+// What a tap does to each key and operand field, for the taps that do it themselves: a finger's
+// lift, and the taps kept before the app took the page over. One lookup, and no call into the
+// DOM, finds it, whatever the element is; on a key press every such call costs more than the
+// work it does.
+const tapActions = new WeakMap<Element, () => void>();
+
+/** Makes action what a tap on element does, until the returned stop. */
+export function setTapAction(element: Element, action: () => void): () => void {
+  tapActions.set(element, action);
+  return () => {
+    tapActions.delete(element);
+  };
+}
+
+/** Does to element what its click would: its tap action, or where it has none, the click. */
+export function tap(element: Element): void {
+  const action = tapActions.get(element);
+  if (action) action();
+  else if (element instanceof HTMLElement) element.click();
+}
+
 /** Whether the user asks for less motion: things then move at once, or stand still. */
 export function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;

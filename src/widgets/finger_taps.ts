@@ -27,32 +27,32 @@ export function fingerTaps(
   /** How far a finger may move and still tap, in CSS pixels. */
   touchSlop: number,
   /** What the tap does to the element it tapped. */
-  press: (tapped: HTMLElement) => void,
+  press: (tapped: Element) => void,
 ): PointerHandlers {
-  const fingers = new Map<number, { key: Element; x: number; y: number }>();
+  // Each finger on a key or field: that element, the page it is in, and where the finger landed.
+  const fingers = new Map<number, { key: Element; page: HTMLElement; x: number; y: number }>();
   // Touches that went down while these taps were followed: a touch that began before has no
   // finger here, so its click is the browser's own and presses the key. The browser clicks for a
   // touch before the next one starts, so a first finger down forgets the touches before it.
   const followed = new Set<number>();
   return {
     down: (event: PointerEvent): void => {
-      if (event.pointerType === 'touch') {
-        if (fingers.size === 0) followed.clear();
-        followed.add(event.pointerId);
-      }
+      if (event.pointerType !== 'touch') return;
+      const { pointerId, clientX: x, clientY: y, target } = event;
+      if (fingers.size === 0) followed.clear();
+      followed.add(pointerId);
       const at = onScreen();
-      if (event.pointerType !== 'touch' || !at) return;
-      const { clientX: x, clientY: y, target } = event;
-      const offset = at.offset;
+      if (!at) return;
+      const { page, offset } = at;
       let key = offset === 0 && target instanceof Element ? target.closest(selector) : null;
       // Only while pages move: where a key will be is where it stands now, less the offset.
       if (offset !== 0)
-        for (const k of at.page.querySelectorAll(selector)) {
+        for (const k of page.querySelectorAll(selector)) {
           const box = k.getBoundingClientRect();
           if (x + offset >= box.left && x + offset < box.right && y >= box.top && y < box.bottom)
             key = k;
         }
-      if (key && at.page.contains(key)) fingers.set(event.pointerId, { key, x, y });
+      if (key && page.contains(key)) fingers.set(pointerId, { key, page, x, y });
     },
     move: (event: PointerEvent): void => {
       const finger = fingers.get(event.pointerId);
@@ -75,15 +75,11 @@ export function fingerTaps(
       }
     },
     end: (event: PointerEvent): void => {
-      const key = fingers.get(event.pointerId)?.key;
+      const finger = fingers.get(event.pointerId);
+      if (!finger) return;
       fingers.delete(event.pointerId);
-      // A page that has started to leave takes no more taps.
-      if (
-        key instanceof HTMLElement &&
-        event.type === 'pointerup' &&
-        onScreen()?.page.contains(key)
-      )
-        press(key);
+      // A page that has started to leave takes no more taps: the page on screen is another now.
+      if (event.type === 'pointerup' && onScreen()?.page === finger.page) press(finger.key);
     },
   };
 }

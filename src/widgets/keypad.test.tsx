@@ -56,10 +56,10 @@ describe('Button', () => {
     const scope = mount(
       <Button
         label="5"
-        onKeyTap={(label) => {
+        onKey={(label, command) => {
           calls++;
           if (calls === 1) throw failure;
-          expect(label).toBe('5');
+          expect([label, command]).toEqual(['5', 'num']);
         }}
       />,
     );

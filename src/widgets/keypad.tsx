@@ -7,7 +7,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { reportUncaught } from '../platform';
 import { screenHeight, sideways, textScaleFactor } from '../screen';
 import type { KeypadCommand } from '../tabs/calculator_page';
-import { observeSize, shownTextExtent } from './dom';
+import { observeSize, setTapAction, shownTextExtent } from './dom';
 import { useDomEffect } from './dom_effect';
 import { commandOf, keyColumns, keyMargin, keyRowHeight, keyRows } from './keypad_layout';
 import { labelSizer, nominalLabelSize } from './label_fit';
@@ -19,17 +19,6 @@ const descriptions: Readonly<Record<string, string>> = { AC: 'All clear' };
 
 const labelSizes = labelSizer();
 const keyLabels: readonly string[] = keyRows.flat();
-
-// Each key's press, for taps that press keys themselves: a call costs a key press less than the
-// click it would otherwise dispatch.
-const presses = new WeakMap<Element, () => void>();
-
-/** Presses key as its click would. */
-export function pressKey(key: HTMLElement): void {
-  const press = presses.get(key);
-  if (press) press();
-  else key.click();
-}
 
 export function Keypad({ onKey }: { onKey: (label: string, command: KeypadCommand) => void }) {
   const grid = useRef<HTMLDivElement>(null);
@@ -84,25 +73,32 @@ export function Keypad({ onKey }: { onKey: (label: string, command: KeypadComman
       key.style.fontSize = fitted === undefined ? '' : `${fitted}px`;
     });
   });
-  const onKeyTap = (label: string) => {
-    onKey(label, commandOf(label));
-  };
-
   return (
     <div class="keypad" ref={grid}>
       {keyLabels.map((label) => (
-        <Button key={label} label={label} onKeyTap={onKeyTap} />
+        <Button key={label} label={label} onKey={onKey} />
       ))}
     </div>
   );
 }
 
-/** One key; the keypad writes its fitted label size once the face's size is known. */
-export function Button({ label, onKeyTap }: { label: string; onKeyTap: (label: string) => void }) {
+/**
+ * One key; the keypad writes its fitted label size once the face's size is known. Its press is
+ * also what a tap that presses keys itself does to it (see setTapAction): a call costs a key
+ * press less than the click it would otherwise dispatch.
+ */
+export function Button({
+  label,
+  onKey,
+}: {
+  label: string;
+  onKey: (label: string, command: KeypadCommand) => void;
+}) {
+  const command = commandOf(label);
   const onClick = () => {
     // An error of the page's handler ends here: it is reported, and the keypad keeps working.
     try {
-      onKeyTap(label);
+      onKey(label, command);
     } catch (error) {
       reportUncaught(error);
     }
@@ -117,7 +113,7 @@ export function Button({ label, onKeyTap }: { label: string; onKeyTap: (label: s
         aria-description={descriptions[label]}
         onClick={onClick}
         ref={(element) => {
-          if (element) presses.set(element, onClick);
+          if (element) setTapAction(element, onClick);
         }}
       >
         <span class="key-label">{label}</span>

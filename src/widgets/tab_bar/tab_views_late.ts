@@ -18,7 +18,7 @@ export function tabViewsLate(
   state: TabState,
   motion: MotionHost,
   touchSlop: number,
-  tap: (tapped: HTMLElement) => void,
+  tap: (tapped: Element) => void,
 ): () => void {
   const onScreen = () => {
     const page = panels[state.index.value];

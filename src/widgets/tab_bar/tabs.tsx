@@ -5,11 +5,9 @@ import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { debugLogError, lateEntry } from '../../platform';
 import type * as Late from '../../late';
-import { beforeNextFrame, prefersReducedMotion } from '../dom';
+import { beforeNextFrame, prefersReducedMotion, tap } from '../dom';
 import { useDomEffect } from '../dom_effect';
 import { touchSlop } from '../lift_tap';
-import { pressKey } from '../keypad';
-import { isOperandField, selectField } from '../../operand_field';
 import { useLate } from '../late_hook';
 import type { TabState } from './tab_state';
 
@@ -84,12 +82,6 @@ export function TabBar({ state, labels }: { state: TabState; labels: readonly st
   );
 }
 
-/** What a finger's tap on a page does to the key or field it tapped. */
-function tapOnPage(tapped: HTMLElement): void {
-  if (isOperandField(tapped)) selectField(tapped);
-  else pressKey(tapped);
-}
-
 /** The pages, one per tab, moved by swipes and by the tab bar. Once drawn, all stay mounted. */
 export function TabViews({
   state,
@@ -143,7 +135,7 @@ export function TabViews({
   useLate(
     (late) =>
       viewport.current &&
-      late.tabViewsLate(viewport.current, panels.current, state, motion, touchSlop, tapOnPage),
+      late.tabViewsLate(viewport.current, panels.current, state, motion, touchSlop, tap),
   );
 
   return (
