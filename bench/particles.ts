@@ -1,16 +1,23 @@
-// The particle layer in Chromium, on the real app: main-thread CPU time per frame shown, the
-// worker's that draws the field, and frames missed, from a trace of 60 s, and the JavaScript heap
-// of the page and of the worker after 5 s of warm-up and 60 s later.
-// Standalone, against a served build: npx tsx bench/particles.ts http://localhost:4180/
+// The particle layer in Chromium, on the real app beside two limit pages (bench/limits/) of the
+// same size and look where one thing moves at the least cost, so that every frame is drawn and
+// shown all the same: a disc moved by a CSS animation on the compositor alone, and a worker
+// drawing one small rectangle per frame on a canvas the app's size, the app's own way of drawing.
+// From traces of 60 s, each page in turn, in rounds, with software and with GPU compositing:
+// main-thread CPU time per frame shown, the worker's, frames missed, and the display's swap per
+// frame, in wall and CPU time; and the app's JavaScript heap, of the page and of the worker that
+// draws the field, after 5 s of warm-up and 60 s later.
+// Standalone, on the built app: npx tsx bench/particles.ts
 
 import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { launchChromium, phoneContext, quantiles } from './browser';
+import { launchChromium, phoneContext, quantiles, serveBuild } from './browser';
 import { printTable, type BenchRow } from './report';
 import { mainThreadEvents, parseTrace, type TraceEvent } from './trace';
 
 const TRACE_MS = 60_000;
-const DISPLAY_INTERVAL_US = 1_000_000 / 60;
+const FRAME_MS = 1000 / 60;
+/** The compositor's swap of a frame to the display: on SwiftShader's GPU, and in software. */
+const swaps = new Set(['SkiaOutputSurfaceImplOnGpu::SwapBuffers', 'SoftwareRenderer::SwapBuffers']);
 
 interface FrameFigures {
   /** The layer's own script per frame shown: its timer at the end of a flight, in most frames none. */
@@ -21,6 +28,9 @@ interface FrameFigures {
   worker: number[];
   frames: number;
   missed: number;
+  /** Each swap's wall time, and its thread's CPU time: the difference is time spent waiting. */
+  swapWall: number[];
+  swapCpu: number[];
 }
 
 /** Sums the CPU time of the events (sorted by start) in each interval between frames shown. */
@@ -72,13 +82,16 @@ function figures(trace: TraceEvent[]): FrameFigures {
   // Headless Chromium shows a frame every 1/60 s while anything moves; a gap is a frame missed.
   const first = shown[0] ?? 0;
   const last = shown.at(-1) ?? 0;
-  const missed = Math.max(0, Math.round((last - first) / DISPLAY_INTERVAL_US) - (shown.length - 1));
+  const missed = Math.max(0, Math.round((last - first) / 1000 / FRAME_MS) - (shown.length - 1));
+  const swapped = trace.filter((e) => e.ph === 'X' && swaps.has(e.name));
   return {
     layer: perFrame(callbacks, shown),
     mainThread: perFrame(tasks, shown),
     worker: perFrame(inWorker, shown),
     frames: shown.length,
     missed,
+    swapWall: swapped.map((e) => (e.dur ?? 0) / 1000),
+    swapCpu: swapped.map((e) => (e.tdur ?? 0) / 1000),
   };
 }
 
@@ -129,101 +142,178 @@ async function workerHeapKb(cdp: CDPSession): Promise<number> {
   return usedSize / 1024;
 }
 
-function frameRows(group: string, f: FrameFigures, budgets: boolean): BenchRow[] {
-  const layer = quantiles(f.layer);
-  const all = quantiles(f.mainThread);
-  const worker = quantiles(f.worker);
-  const mean = f.mainThread.reduce((a, b) => a + b, 0) / f.mainThread.length;
-  const within = (ok: boolean, budget: string) => (budgets ? { budget, ok } : {});
-  return [
-    {
-      group,
-      name: 'layer script per frame p95',
-      value: layer.p95,
-      unit: 'ms',
-      ...within(layer.p95 < 1, '< 1 ms'),
-    },
-    { group, name: 'layer script per frame max', value: layer.max, unit: 'ms' },
-    { group, name: 'all main thread per frame median', value: all.median, unit: 'ms' },
-    { group, name: 'all main thread per frame mean', value: mean, unit: 'ms' },
-    { group, name: 'all main thread per frame p95', value: all.p95, unit: 'ms' },
-    { group, name: 'all main thread per frame max', value: all.max, unit: 'ms' },
-    { group, name: 'worker per frame median', value: worker.median, unit: 'ms' },
-    { group, name: 'worker per frame p95', value: worker.p95, unit: 'ms' },
-    { group, name: `frames in ${TRACE_MS / 1000} s`, value: f.frames, unit: 'frames' },
-    {
-      group,
-      name: `frames missed in ${TRACE_MS / 1000} s`,
-      value: f.missed,
-      unit: 'frames',
-      ...within(f.missed === 0, '0'),
-    },
-  ];
-}
+/** The pages set side by side: the app, and limit pages where one thing moves at the least cost. */
+const pages = [
+  { label: 'app', path: '' },
+  { label: 'limit page (a disc moved by CSS)', path: 'limits/?field=none&motion=css' },
+  { label: 'limit page (a rectangle drawn by a worker)', path: 'limits/?field=none&motion=worker' },
+] as const;
+type BenchPage = (typeof pages)[number];
 
-async function openApp(browser: Browser, baseURL: string) {
+/** Rounds of the pages, taken in turn: a busy spell of the machine spoils one round, not one page. */
+const ROUNDS = 3;
+const WARM_UP_MS = 5_000;
+
+async function openPage(browser: Browser, url: string, isApp: boolean) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.goto(baseURL);
-  await page.locator('.particles[aria-hidden="true"][data-shown]').waitFor({ state: 'attached' });
-  const started = Date.now();
-  /** Waits until `ms` have passed since the layer was mounted. */
-  const at = (ms: number) => page.waitForTimeout(Math.max(0, started + ms - Date.now()));
-  return { context, page, cdp, at };
+  await page.goto(url);
+  if (isApp)
+    await page.locator('.particles[aria-hidden="true"][data-shown]').waitFor({ state: 'attached' });
+  return { context, page, cdp };
 }
 
-export async function particleBench(baseURL: string, shared?: Browser): Promise<BenchRow[]> {
-  const rows: BenchRow[] = [];
-  const browser = shared ?? (await launchChromium());
-  try {
-    const { context, page, cdp, at } = await openApp(browser, baseURL);
-    await at(5_000);
-    const heap5 = await heapKb(cdp);
-    const workerHeap5 = await workerHeapKb(cdp);
-    rows.push(...frameRows('particles', await traceFrames(page, browser), true));
-    const heap60 = await heapKb(cdp);
-    const workerHeap60 = await workerHeapKb(cdp);
-    await context.close();
+interface Heaps {
+  page: number;
+  worker: number;
+}
 
-    for (const [of, at5, at60] of [
-      ['JS heap', heap5, heap60],
-      ['worker JS heap', workerHeap5, workerHeap60],
-    ] as const) {
-      const growth = at60 - at5;
-      rows.push(
-        { group: 'particles', name: `${of} after 5 s`, value: at5, unit: 'KB' },
-        { group: 'particles', name: `${of} 60 s later`, value: at60, unit: 'KB' },
-        {
-          group: 'particles',
-          name: `${of} growth over 60 s`,
-          value: growth,
-          unit: 'KB',
-          budget: '< 5%',
-          ok: growth <= at5 * 0.05,
-        },
-      );
+const heaps = async (cdp: CDPSession): Promise<Heaps> => ({
+  page: await heapKb(cdp),
+  worker: await workerHeapKb(cdp),
+});
+
+/** Every page traced in turn, ROUNDS times; the app's heaps too, before and after each trace. */
+async function sideBySide(browser: Browser, baseURL: string) {
+  const traced = new Map<BenchPage, FrameFigures[]>(pages.map((p) => [p, []]));
+  const appHeaps: { before: Heaps; after: Heaps }[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [bench, figures] of traced) {
+      const isApp = bench.path === '';
+      const { context, page, cdp } = await openPage(browser, baseURL + bench.path, isApp);
+      await page.waitForTimeout(WARM_UP_MS);
+      const before = isApp ? await heaps(cdp) : undefined;
+      figures.push(await traceFrames(page, browser));
+      if (before) appHeaps.push({ before, after: await heaps(cdp) });
+      await context.close();
     }
-  } finally {
-    if (!shared) await browser.close();
   }
+  return { traced, appHeaps };
+}
 
-  // Headless Chromium here composites in software; phones composite on their GPU, for which
-  // SwiftShader stands in.
-  const gpu = await launchChromium({ gpuCanvas: true });
-  try {
-    const { context, page, at } = await openApp(gpu, baseURL);
-    await at(2_000);
-    rows.push(...frameRows('particles, GPU compositing', await traceFrames(page, gpu), false));
-    await context.close();
-  } finally {
-    await gpu.close();
+const middle = (values: number[]) => quantiles(values).median;
+
+function frameRows(group: string, traced: Map<BenchPage, FrameFigures[]>, budgets: boolean) {
+  const rows: BenchRow[] = [];
+  /** One figure for every page, each the median of its rounds. */
+  const beside = (name: string, unit: string, of: (f: FrameFigures) => number) => {
+    for (const [bench, rounds] of traced)
+      rows.push({ group, name: `${name}, ${bench.label}`, value: middle(rounds.map(of)), unit });
+  };
+  const missed = `frames missed in ${TRACE_MS / 1000} s`;
+  for (let round = 0; round < ROUNDS; round++)
+    for (const [bench, rounds] of traced)
+      rows.push({
+        group,
+        name: `${missed}, round ${round + 1}, ${bench.label}`,
+        value: rounds[round]?.missed ?? NaN,
+        unit: 'frames',
+      });
+  for (const [bench, rounds] of traced) {
+    const value = middle(rounds.map((f) => f.missed));
+    const budget = budgets && bench.path === '' ? { budget: '0', ok: value === 0 } : {};
+    rows.push({
+      group,
+      name: `${missed}, median, ${bench.label}`,
+      value,
+      unit: 'frames',
+      ...budget,
+    });
+  }
+  beside(`frames shown in ${TRACE_MS / 1000} s`, 'frames', (f) => f.frames);
+
+  const app = traced.get(pages[0]) ?? [];
+  const layer = middle(app.map((f) => quantiles(f.layer).p95));
+  rows.push(
+    {
+      group,
+      name: 'layer script per frame p95, app',
+      value: layer,
+      unit: 'ms',
+      ...(budgets ? { budget: '< 1 ms', ok: layer < 1 } : {}),
+    },
+    {
+      group,
+      name: 'layer script per frame max, app',
+      value: middle(app.map((f) => quantiles(f.layer).max)),
+      unit: 'ms',
+    },
+  );
+  for (const q of ['median', 'p95', 'max'] as const) {
+    beside(`all main thread per frame ${q}`, 'ms', (f) => quantiles(f.mainThread)[q]);
+  }
+  for (const q of ['median', 'p95'] as const) {
+    beside(`worker per frame ${q}`, 'ms', (f) => quantiles(f.worker)[q]);
+  }
+  for (const q of ['median', 'p95', 'max'] as const) {
+    beside(`swap wall time per frame ${q}`, 'ms', (f) => quantiles(f.swapWall)[q]);
+  }
+  beside('swap CPU time per frame median', 'ms', (f) => quantiles(f.swapCpu).median);
+  beside(
+    'swaps longer than a frame',
+    'swaps',
+    (f) => f.swapWall.filter((ms) => ms > FRAME_MS).length,
+  );
+  return rows;
+}
+
+function heapRows(appHeaps: { before: Heaps; after: Heaps }[]): BenchRow[] {
+  const rows: BenchRow[] = [];
+  for (const [of, key] of [
+    ['JS heap', 'page'],
+    ['worker JS heap', 'worker'],
+  ] as const) {
+    // The round where it grew most.
+    const [worst] = [...appHeaps].sort(
+      (a, b) => b.after[key] - b.before[key] - (a.after[key] - a.before[key]),
+    );
+    const before = worst?.before[key] ?? NaN;
+    const growth = (worst?.after[key] ?? NaN) - before;
+    rows.push(
+      { group: 'particles', name: `${of} after ${WARM_UP_MS / 1000} s`, value: before, unit: 'KB' },
+      {
+        group: 'particles',
+        name: `${of} growth over 60 s, largest`,
+        value: growth,
+        unit: 'KB',
+        budget: '< 5%',
+        ok: growth <= before * 0.05,
+      },
+    );
   }
   return rows;
 }
 
+export async function particleBench(baseURL: string, shared?: Browser): Promise<BenchRow[]> {
+  const browser = shared ?? (await launchChromium());
+  let software;
+  try {
+    software = await sideBySide(browser, baseURL);
+  } finally {
+    if (!shared) await browser.close();
+  }
+  // Headless Chromium here composites in software; phones composite on their GPU, for which
+  // SwiftShader stands in.
+  const gpu = await launchChromium({ gpuCanvas: true });
+  let onGpu;
+  try {
+    onGpu = await sideBySide(gpu, baseURL);
+  } finally {
+    await gpu.close();
+  }
+  return [
+    ...frameRows('particles', software.traced, true),
+    ...heapRows(software.appHeaps),
+    ...frameRows('particles, GPU compositing', onGpu.traced, false),
+  ];
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const url = process.argv[2];
-  if (!url) throw new Error('usage: tsx bench/particles.ts <url of the served build>');
-  printTable(await particleBench(url));
+  const { server, url } = await serveBuild();
+  try {
+    printTable(await particleBench(url));
+  } finally {
+    await server.close();
+  }
 }

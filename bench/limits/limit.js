@@ -6,9 +6,16 @@
 //   none         the same page, whose taps do nothing
 // It computes no result: what it measures is the cost of the field itself. With ?work=N a key
 // press also runs N hundred steps of a little arithmetic, as a stand-in for a page's own work.
+// With ?motion=, one thing moves behind the page, as the app's particle field does, so that
+// every frame is drawn and shown while the page's own look stands still:
+//   css     one disc moved by a CSS transform animation, on the compositor: no script per frame
+//   worker  a worker drawing one small rectangle per frame into a full-window OffscreenCanvas,
+//           the app's way of drawing the field at its least
 
-const field = new URLSearchParams(location.search).get('field') ?? 'text';
-const work = Number(new URLSearchParams(location.search).get('work') ?? 0);
+const query = new URLSearchParams(location.search);
+const field = query.get('field') ?? 'text';
+const work = Number(query.get('work') ?? 0);
+const motion = query.get('motion');
 let sink = 0;
 
 function busy() {
@@ -97,6 +104,17 @@ function operand(name) {
 }
 
 const app = document.getElementById('app');
+if (motion === 'css') {
+  app.before(element('div', { class: 'moving-disc', 'aria-hidden': 'true' }));
+} else if (motion === 'worker') {
+  const canvas = element('canvas', { class: 'moving-canvas', 'aria-hidden': 'true' });
+  app.before(canvas);
+  canvas.width = Math.round(innerWidth * devicePixelRatio);
+  canvas.height = Math.round(innerHeight * devicePixelRatio);
+  const offscreen = canvas.transferControlToOffscreen();
+  const worker = new Worker(new URL('motion_worker.js', import.meta.url), { type: 'module' });
+  worker.postMessage(offscreen, [offscreen]);
+}
 const tablist = element('div', { role: 'tablist' });
 app.append(element('h1', {}, 'Restal'), tablist);
 const tabs = [];
