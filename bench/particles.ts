@@ -83,7 +83,8 @@ function figures(trace: TraceEvent[]): FrameFigures {
   const first = shown[0] ?? 0;
   const last = shown.at(-1) ?? 0;
   const missed = Math.max(0, Math.round((last - first) / 1000 / FRAME_MS) - (shown.length - 1));
-  const swapped = trace.filter((e) => e.ph === 'X' && swaps.has(e.name));
+  // A swap still open when the trace stopped has no duration.
+  const swapped = trace.filter((e) => e.ph === 'X' && swaps.has(e.name) && e.dur !== undefined);
   return {
     layer: perFrame(callbacks, shown),
     mainThread: perFrame(tasks, shown),
