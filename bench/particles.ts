@@ -3,9 +3,10 @@
 // shown all the same: a disc moved by a CSS animation on the compositor alone, and a worker
 // drawing one small rectangle per frame on a canvas the app's size, the app's own way of drawing.
 // From traces of 60 s, each page in turn, in rounds, with software and with GPU compositing:
-// main-thread CPU time per frame shown, the worker's, frames missed, and the display's swap per
-// frame, in wall and CPU time; and the app's JavaScript heap, of the page and of the worker that
-// draws the field, after 5 s of warm-up and 60 s later.
+// main-thread CPU time per frame shown, the worker's, frames missed, the display compositor's
+// drawing per frame, and with GPU compositing the GPU process's swap, in wall and CPU time; and
+// the app's JavaScript heap, of the page and of the worker that draws the field, after 5 s of
+// warm-up and 60 s later.
 // Standalone, on the built app: npx tsx bench/particles.ts
 
 import { pathToFileURL } from 'node:url';
@@ -16,8 +17,6 @@ import { mainThreadEvents, parseTrace, type TraceEvent } from './trace';
 
 const TRACE_MS = 60_000;
 const FRAME_MS = 1000 / 60;
-/** The compositor's swap of a frame to the display: on SwiftShader's GPU, and in software. */
-const swaps = new Set(['SkiaOutputSurfaceImplOnGpu::SwapBuffers', 'SoftwareRenderer::SwapBuffers']);
 
 interface FrameFigures {
   /** The layer's own script per frame shown: its timer at the end of a flight, in most frames none. */
@@ -28,7 +27,12 @@ interface FrameFigures {
   worker: number[];
   frames: number;
   missed: number;
-  /** Each swap's wall time, and its thread's CPU time: the difference is time spent waiting. */
+  /** The display compositor's drawing of each frame, in wall time: in software, all its pixels. */
+  drawWall: number[];
+  /**
+   * With GPU compositing, the GPU process's swap of each frame, in wall time and in its thread's
+   * CPU time: the difference is the wait for SwiftShader's own threads to finish the frame.
+   */
   swapWall: number[];
   swapCpu: number[];
 }
@@ -83,14 +87,17 @@ function figures(trace: TraceEvent[]): FrameFigures {
   const first = shown[0] ?? 0;
   const last = shown.at(-1) ?? 0;
   const missed = Math.max(0, Math.round((last - first) / 1000 / FRAME_MS) - (shown.length - 1));
-  // A swap still open when the trace stopped has no duration.
-  const swapped = trace.filter((e) => e.ph === 'X' && swaps.has(e.name) && e.dur !== undefined);
+  // An event still open when the trace stopped has no duration.
+  const complete = (name: string) =>
+    trace.filter((e) => e.ph === 'X' && e.name === name && e.dur !== undefined);
+  const swapped = complete('SkiaOutputSurfaceImplOnGpu::SwapBuffers');
   return {
     layer: perFrame(callbacks, shown),
     mainThread: perFrame(tasks, shown),
     worker: perFrame(inWorker, shown),
     frames: shown.length,
     missed,
+    drawWall: complete('Display::DrawAndSwap').map((e) => (e.dur ?? 0) / 1000),
     swapWall: swapped.map((e) => (e.dur ?? 0) / 1000),
     swapCpu: swapped.map((e) => (e.tdur ?? 0) / 1000),
   };
@@ -247,15 +254,20 @@ function frameRows(group: string, traced: Map<BenchPage, FrameFigures[]>, budget
   for (const q of ['median', 'p95'] as const) {
     beside(`worker per frame ${q}`, 'ms', (f) => quantiles(f.worker)[q]);
   }
-  for (const q of ['median', 'p95', 'max'] as const) {
-    beside(`swap wall time per frame ${q}`, 'ms', (f) => quantiles(f.swapWall)[q]);
+  for (const q of ['median', 'p95'] as const) {
+    beside(`display draw and swap per frame ${q}`, 'ms', (f) => quantiles(f.drawWall)[q]);
   }
-  beside('swap CPU time per frame median', 'ms', (f) => quantiles(f.swapCpu).median);
-  beside(
-    'swaps longer than a frame',
-    'swaps',
-    (f) => f.swapWall.filter((ms) => ms > FRAME_MS).length,
-  );
+  if (app.some((f) => f.swapWall.length > 0)) {
+    for (const q of ['median', 'p95', 'max'] as const) {
+      beside(`GPU swap wall time per frame ${q}`, 'ms', (f) => quantiles(f.swapWall)[q]);
+    }
+    beside('GPU swap CPU time per frame median', 'ms', (f) => quantiles(f.swapCpu).median);
+    beside(
+      'GPU swaps longer than a frame',
+      'swaps',
+      (f) => f.swapWall.filter((ms) => ms > FRAME_MS).length,
+    );
+  }
   return rows;
 }
 
