@@ -25,7 +25,8 @@ export function EnterData({
       <div class="name-box">
         <input class="name-field" value={operandName} disabled tabIndex={-1} aria-hidden="true" />
       </div>
-      {/* The mark as the row is first drawn, for the page's HTML; its controller moves it. */}
+      {/* The mark as the row is first drawn, for the page's HTML; its controller moves it, and
+          writes this class whole. */}
       <div class={isActive.peek() ? 'operand-box active' : 'operand-box'} ref={box}>
         <div
           ref={field}

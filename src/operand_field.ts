@@ -73,7 +73,9 @@ export function useOperandField(
     const on = isActive.value;
     if (on === shown.current) return;
     shown.current = on;
-    box.current?.classList.toggle('active', on);
+    // The box's class is written whole, as the row draws it: one setter costs a tap less than
+    // the token list that a toggle goes through.
+    if (box.current) box.current.className = on ? 'operand-box active' : 'operand-box';
     waitingWrites.push(() => {
       const element = field.current;
       if (!element) return;
