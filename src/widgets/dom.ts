@@ -1,5 +1,6 @@
-// What the first load's widgets share of the DOM: the one wait for an animation frame, sizes and
-// text extents measured in the page, and the user's wish for less motion.
+// What the first load's widgets share of the DOM: the one wait for an animation frame, what a tap
+// does to each key and operand field, sizes and text extents measured in the page, and the user's
+// wish for less motion.
 // Nothing here runs until it is called, so the modules that import it still load in Node.
 
 /** Hands an error that escaped a handler to the browser's report of uncaught errors. */
