@@ -325,8 +325,13 @@ export function named<T>(name: string, compute: () => T): T {
   try {
     return compute();
   } catch (error) {
-    throw error instanceof NoValue ? new NoValue(`${name} ${error.reason}`) : error;
+    throw error instanceof NoValue ? nameReason(name, error) : error;
   }
+}
+
+/** The same reason with what it is about named before it: "a is too large". */
+function nameReason(name: string, failure: NoValue): NoValue {
+  return new NoValue(`${name} ${failure.reason}`);
 }
 
 /** Why an operand has no value: it is no expression, or its value has none (named). */
@@ -347,7 +352,7 @@ export function operandValue(name: string, text: string): Value | Failure {
   } catch (error) {
     // A value without one is an outcome like any other.
     if (!(error instanceof NoValue)) throw error;
-    return new NoValue(`${name} ${error.reason}`);
+    return nameReason(name, error);
   }
 }
 
