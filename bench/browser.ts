@@ -88,3 +88,8 @@ export function quantiles(samples: readonly number[]): {
     sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? NaN;
   return { median: at(0.5), p95: at(0.95), max: sorted.at(-1) ?? NaN };
 }
+
+/** The median of the samples, as quantiles gives it: one figure of several rounds. */
+export function median(samples: readonly number[]): number {
+  return quantiles(samples).median;
+}

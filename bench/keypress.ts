@@ -6,7 +6,7 @@
 
 import { writeFileSync } from 'node:fs';
 import type { Browser, Locator, Page } from '@playwright/test';
-import { phoneContext, quantiles } from './browser';
+import { median, phoneContext, quantiles } from './browser';
 import type { BenchRow } from './report';
 import {
   mainThreadEvents,
@@ -339,16 +339,12 @@ type Quantiles = Figures['script'];
 /** Rounds of app and baseline, taken in turn: a busy spell of the machine spoils one round. */
 const ROUNDS = 3;
 
-function middle(values: number[]): number {
-  return quantiles(values).median;
-}
-
 /** Each quantile as its median over the rounds. */
 function overRounds(rounds: readonly Quantiles[]): Quantiles {
   return {
-    median: middle(rounds.map((q) => q.median)),
-    p95: middle(rounds.map((q) => q.p95)),
-    max: middle(rounds.map((q) => q.max)),
+    median: median(rounds.map((q) => q.median)),
+    p95: median(rounds.map((q) => q.p95)),
+    max: median(rounds.map((q) => q.max)),
   };
 }
 
@@ -395,7 +391,7 @@ export async function keypressBench(browser: Browser, url: string): Promise<Benc
       );
       // Each round's app against the same round's limit page.
       const overRound = (f: (app: Figures, limit: Figures) => number) =>
-        middle(apps.map((app, i) => (figures[i] ? f(app, figures[i]) : NaN)));
+        median(apps.map((app, i) => (figures[i] ? f(app, figures[i]) : NaN)));
       if (limit.field === 'none') {
         for (const q of ['median', 'p95'] as const) {
           const over = overRound((app, l) => app.paint[q] - l.paint[q]);
@@ -422,7 +418,7 @@ export async function keypressBench(browser: Browser, url: string): Promise<Benc
       }
     }
     // Each round against its own baseline.
-    const gap = middle(apps.map((app, i) => app.paint.p95 - (bases[i]?.paint.p95 ?? NaN)));
+    const gap = median(apps.map((app, i) => app.paint.p95 - (bases[i]?.paint.p95 ?? NaN)));
     rows.push({
       group,
       name: 'tap to paint p95 over baseline',
@@ -491,28 +487,28 @@ export async function againstBench(
     }
     const group = `key press against the earlier build, small operands, CPU ${throttle}x`;
     for (const q of ['median', 'p95'] as const) {
-      const [b, n] = [before, now].map((f) => middle(f.map((x) => x.script[q])));
+      const [b, n] = [before, now].map((f) => median(f.map((x) => x.script[q])));
       rows.push(
         { group, name: `earlier build, handler and re-render ${q}`, value: b ?? NaN, unit: 'ms' },
         { group, name: `this build, handler and re-render ${q}`, value: n ?? NaN, unit: 'ms' },
         {
           group,
           name: `this over earlier, ${q}`,
-          value: middle(now.map((x, i) => x.script[q] / (before[i]?.script[q] ?? NaN))),
+          value: median(now.map((x, i) => x.script[q] / (before[i]?.script[q] ?? NaN))),
           unit: 'x',
         },
       );
     }
     // What the change costs the frame after the tap: the same rounds' tap to next paint.
     for (const q of ['median', 'p95'] as const) {
-      const [b, n] = [before, now].map((f) => middle(f.map((x) => x.paint[q])));
+      const [b, n] = [before, now].map((f) => median(f.map((x) => x.paint[q])));
       rows.push(
         { group, name: `earlier build, tap to paint ${q}`, value: b ?? NaN, unit: 'ms' },
         { group, name: `this build, tap to paint ${q}`, value: n ?? NaN, unit: 'ms' },
         {
           group,
           name: `this minus earlier, tap to paint ${q}`,
-          value: middle(now.map((x, i) => x.paint[q] - (before[i]?.paint[q] ?? NaN))),
+          value: median(now.map((x, i) => x.paint[q] - (before[i]?.paint[q] ?? NaN))),
           unit: 'ms',
         },
       );

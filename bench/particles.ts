@@ -11,7 +11,7 @@
 
 import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { launchChromium, phoneContext, quantiles, serveBuild } from './browser';
+import { launchChromium, median, phoneContext, quantiles, serveBuild } from './browser';
 import { printTable, type BenchRow } from './report';
 import { mainThreadEvents, parseTrace, type TraceEvent } from './trace';
 
@@ -200,14 +200,12 @@ async function sideBySide(browser: Browser, baseURL: string) {
   return { traced, appHeaps };
 }
 
-const middle = (values: number[]) => quantiles(values).median;
-
 function frameRows(group: string, traced: Map<BenchPage, FrameFigures[]>, budgets: boolean) {
   const rows: BenchRow[] = [];
   /** One figure for every page, each the median of its rounds. */
   const beside = (name: string, unit: string, of: (f: FrameFigures) => number) => {
     for (const [bench, rounds] of traced)
-      rows.push({ group, name: `${name}, ${bench.label}`, value: middle(rounds.map(of)), unit });
+      rows.push({ group, name: `${name}, ${bench.label}`, value: median(rounds.map(of)), unit });
   };
   const missed = `frames missed in ${TRACE_MS / 1000} s`;
   for (let round = 0; round < ROUNDS; round++)
@@ -219,7 +217,7 @@ function frameRows(group: string, traced: Map<BenchPage, FrameFigures[]>, budget
         unit: 'frames',
       });
   for (const [bench, rounds] of traced) {
-    const value = middle(rounds.map((f) => f.missed));
+    const value = median(rounds.map((f) => f.missed));
     const budget = budgets && bench.path === '' ? { budget: '0', ok: value === 0 } : {};
     rows.push({
       group,
@@ -232,7 +230,7 @@ function frameRows(group: string, traced: Map<BenchPage, FrameFigures[]>, budget
   beside(`frames shown in ${TRACE_MS / 1000} s`, 'frames', (f) => f.frames);
 
   const app = traced.get(pages[0]) ?? [];
-  const layer = middle(app.map((f) => quantiles(f.layer).p95));
+  const layer = median(app.map((f) => quantiles(f.layer).p95));
   rows.push(
     {
       group,
@@ -244,7 +242,7 @@ function frameRows(group: string, traced: Map<BenchPage, FrameFigures[]>, budget
     {
       group,
       name: 'layer script per frame max, app',
-      value: middle(app.map((f) => quantiles(f.layer).max)),
+      value: median(app.map((f) => quantiles(f.layer).max)),
       unit: 'ms',
     },
   );

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { dist } from '../harness/first_load';
-import { phoneContext, quantiles } from './browser';
+import { median, phoneContext, quantiles } from './browser';
 import type { BenchRow } from './report';
 import { workPerTap } from './keypress';
 import { mainThreadEvents, parseTrace, spanOf, unionLength } from './trace';
@@ -148,7 +148,6 @@ export async function stepsBench(browser: Browser, url: string): Promise<BenchRo
       closedHandler.push(quantiles(shut.handler).p95);
       openHandler.push(quantiles(shown.handler).p95);
     }
-    const median = (values: number[]) => quantiles(values).median;
     const group = `steps, key press, CPU ${THROTTLE}x`;
     const handlerOpen = median(openHandler);
     rows.push(
