@@ -6,6 +6,7 @@ const port = Number(process.env.E2E_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/browser_version.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   reporter: 'list',

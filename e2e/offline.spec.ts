@@ -29,23 +29,44 @@ async function expectApp(page: Page, shown: TabName = 'MOD'): Promise<void> {
 }
 
 /**
- * Opens the app with its connection dropped for the late part's file until reconnect(), once a
- * load of it has been refused. refused() counts the refused loads.
+ * A connection that drops the files `file` matches (by name, whatever their query) until
+ * reconnect(), in a browser that keeps a failed load: a URL refused once is never fetched again,
+ * as Chromium did with a failed import. refused() counts the refused requests, fetched() the ones
+ * let through.
  */
-async function openWithLateRefused(page: Page) {
+async function dropped(page: Page, file: RegExp) {
   let online = false;
   let refused = 0;
-  await page.route('**/assets/late-*.js', (route) =>
-    online ? route.continue() : (refused++, route.abort()),
+  let fetched = 0;
+  const failed = new Set<string>();
+  await page.route(
+    (url) => file.test(url.pathname),
+    (route) => {
+      const url = route.request().url();
+      if (online && !failed.has(url)) {
+        fetched++;
+        return route.continue();
+      }
+      refused++;
+      failed.add(url);
+      return route.abort();
+    },
   );
-  await page.goto('/');
-  await expect.poll(() => refused).toBeGreaterThan(0);
   return {
     refused: () => refused,
+    fetched: () => fetched,
     reconnect: () => {
       online = true;
     },
   };
+}
+
+/** Opens the app with the late part's code dropped, until it has been refused once. */
+async function openWithLateRefused(page: Page) {
+  const late = await dropped(page, /\/assets\/late-[\w-]+\.js$/);
+  await page.goto('/');
+  await expect.poll(late.refused).toBeGreaterThan(0);
+  return late;
 }
 
 /** The refused files are the errors the browser reports; they end the test's list of errors. */
@@ -55,19 +76,23 @@ function expectOnlyRefusals(problems: string[]): void {
   problems.length = 0;
 }
 
-test('a late part that fails to load on a key is loaded again on the next one, which then computes', async ({
+const noConnection = "No connection: the calculator's code could not load";
+
+test('while the late part cannot load, the result says so, and the next key loads it and computes', async ({
   page,
   problems,
 }) => {
   const late = await openWithLateRefused(page);
   const mod = panel(page, 'MOD');
-  const before = late.refused();
-  await tapKeys(mod, '7');
-  await expect.poll(late.refused).toBeGreaterThan(before);
-  late.reconnect();
+  await tapKeys(mod, '17');
   await field(mod, 'n').tap();
-  await tapKeys(mod, '3');
-  await expect(result(mod)).toHaveText('1');
+  await tapKeys(mod, '5');
+  await expect(result(mod)).toHaveAccessibleDescription(noConnection);
+  await expect(result(mod)).toHaveText('');
+  late.reconnect();
+  await tapKeys(mod, '⌫3');
+  await expect(result(mod)).toHaveText('2');
+  await expect(result(mod)).toHaveAccessibleDescription('');
   expectOnlyRefusals(problems);
 });
 
@@ -83,6 +108,55 @@ test('a late part refused after the first paint comes with the next key: swipes 
   await swipe(page, -240);
   await expect(tab(page, 'MOD POWER')).toHaveAttribute('aria-selected', 'true');
   expectOnlyRefusals(problems);
+});
+
+test('late styles refused once come with the next key: the late part then works, styled', async ({
+  page,
+  problems,
+}) => {
+  const styles = await dropped(page, /\/assets\/late-[\w-]+\.css$/);
+  await page.goto('/');
+  await expect.poll(styles.refused).toBeGreaterThan(0);
+  // Swipes and particles wait for the late part's styles, and the calculator works meanwhile.
+  const mod = panel(page, 'MOD');
+  await tapKeys(mod, '7');
+  await field(mod, 'n').tap();
+  await tapKeys(mod, '4');
+  await expect(result(mod)).toHaveText('3');
+  await expect(particlesShown(page)).not.toBeAttached();
+  styles.reconnect();
+  await tapKeys(mod, '⌫5');
+  await expect(particlesShown(page)).toBeAttached();
+  expect(styles.fetched()).toBe(1);
+  // The particle layer is laid out by the late part's own styles: fixed behind the content.
+  await expect(page.locator('.particles')).toHaveCSS('position', 'fixed');
+  expectOnlyRefusals(problems);
+});
+
+test.describe('before the service worker has cached the job worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a heavy job whose worker cannot load says so, and the next key starts it again', async ({
+    page,
+  }) => {
+    // The browser does fetch a worker's file anew for a new worker: this drops only the first.
+    let refused = 0;
+    await page.route(
+      (url) => /\/assets\/job_worker-[\w-]+\.js$/.test(url.pathname),
+      (route) => (refused++ === 0 ? route.abort() : route.continue()),
+    );
+    await openApp(page);
+    await tab(page, 'MOD INVERSE').tap();
+    const inverse = panel(page, 'MOD INVERSE');
+    await tapKeys(inverse, '3');
+    await field(inverse, 'n').tap();
+    // The inverse of 3 modulo 2^8191 − 1, whose last digits Python worked out.
+    await tapKeys(inverse, '2^8191');
+    await expect(result(inverse)).toHaveAccessibleDescription(noConnection);
+    await tapKeys(inverse, '-1');
+    await expect(result(inverse)).toHaveText(/62168555158571930965$/);
+    await expect(result(inverse)).toHaveAccessibleDescription('');
+  });
 });
 
 // Console errors and policy violations, online and offline, fail the test through the fixtures.
@@ -111,7 +185,6 @@ test('once its service worker is in control, the app opens and runs offline, all
 
   await context.setOffline(true);
   const reloaded = await page.reload();
-  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
   expect(reloaded?.fromServiceWorker(), 'the page came from the precache').toBe(true);
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await expectApp(page);

@@ -167,19 +167,28 @@ test.describe('before the service worker has cached the steps', () => {
     page,
     problems,
   }) => {
-    // Offline before they were ever cached, then on a slow network.
+    // Offline before they were ever cached, then on a slow network, in a browser that keeps a
+    // failed load: a URL refused once is never fetched again.
     let network: 'refuse' | 'hold' = 'refuse';
     let requested = false;
     let letThrough: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       letThrough = resolve;
     });
-    await page.route('**/assets/steps-*.js', async (route) => {
-      if (network === 'refuse') return route.abort();
-      requested = true;
-      await held;
-      return route.continue();
-    });
+    const refused = new Set<string>();
+    await page.route(
+      (url) => /\/assets\/steps-[\w-]+\.js$/.test(url.pathname),
+      async (route) => {
+        const url = route.request().url();
+        if (network === 'refuse' || refused.has(url)) {
+          refused.add(url);
+          return route.abort();
+        }
+        requested = true;
+        await held;
+        return route.continue();
+      },
+    );
     await openApp(page);
     const mod = panel(page, 'MOD');
     await enter(mod, 'a', '12');

@@ -1,11 +1,12 @@
 // What the app loads after its first paint: nothing here is needed for the first screen or the
 // first key. Built as an entry of its own, so the first load neither fetches nor preloads it.
 
+export { default as lateStyles } from './late.css?url';
 export {
-  addLateStyles,
   copyAndSay,
   copyText,
   hideSoftKeyboard,
+  loadStylesheet,
   lockPortrait,
   registerServiceWorker,
   shareApp,

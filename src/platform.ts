@@ -76,14 +76,6 @@ export function takeEarlyClicks(): Element[] {
 }
 
 /**
- * Loads the late part of the app. The import names a built file by its URL, so the bundler
- * neither follows it into the first load nor preloads it.
- */
-export function loadLate(): Promise<typeof Late> {
-  return import(/* @vite-ignore */ lateEntryUrl) as Promise<typeof Late>;
-}
-
-/**
  * load(), run once it has succeeded: a load that fails (a dropped connection on a first visit,
  * before anything was cached) is tried again by the next call, which a later tap makes.
  */
@@ -96,9 +88,40 @@ function untilLoaded<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
+/**
+ * A built file's URL for a try after `failures` failed ones. A browser may keep a failed import of
+ * a URL and answer every later one with the same failure, without a request, so each try asks for
+ * a URL of its own; the server and the service worker's precache ignore the query.
+ */
+function retryUrl(url: string, failures: number): string {
+  return failures === 0 ? url : `${url}?retry=${String(failures)}`;
+}
+
+/**
+ * Imports an entry of its own, once: a try that fails is followed by another at the next call. The
+ * import names a built file by its URL, so the bundler neither follows it into the first load nor
+ * preloads it.
+ */
+function entry<T>(url: string): () => Promise<T> {
+  let failures = 0;
+  return untilLoaded(() =>
+    (import(/* @vite-ignore */ retryUrl(url, failures)) as Promise<T>).catch((error: unknown) => {
+      failures++;
+      throw error;
+    }),
+  );
+}
+
+/** Loads the late part of the app's code, without its styles. */
+export const loadLate: () => Promise<typeof Late> = entry(lateEntryUrl);
+
 let arrive: (late: typeof Late) => void = () => undefined;
+let arrived = false;
 const arrival = new Promise<typeof Late>((resolve) => {
-  arrive = resolve;
+  arrive = (late) => {
+    arrived = true;
+    resolve(late);
+  };
 });
 
 /** The late part of the app, loaded once after the first paint, for what a tap needs it for. */
@@ -108,7 +131,7 @@ export const lateEntry: () => Promise<typeof Late> = untilLoaded(() =>
   })
     .then(loadLate)
     // Its styles first: its elements are measured as they are made.
-    .then((late) => late.addLateStyles().then(() => late))
+    .then((late) => late.loadStylesheet(late.lateStyles).then(() => late))
     .then((late) => {
       arrive(late);
       return late;
@@ -129,28 +152,32 @@ export function lateArrived(): Promise<typeof Late> {
   return arrival;
 }
 
-/** Loads the steps, an entry of their own like the late part, when they are first opened. */
-export function loadSteps(): Promise<typeof Steps> {
-  return import(/* @vite-ignore */ stepsEntryUrl) as Promise<typeof Steps>;
-}
+/** Loads the steps' code, an entry of their own like the late part, when they are first opened. */
+export const loadSteps: () => Promise<typeof Steps> = entry(stepsEntryUrl);
+
+/** What a result shows while the code that computes it cannot load. */
+const unloaded = { reason: "No connection: the calculator's code could not load" } as const;
+
+const whenUnloaded = (error: unknown) => {
+  debugLogError(error);
+  return unloaded;
+};
 
 /**
  * Answers the pages with the engine of the late part of the app, at once once it has loaded. A
- * load that fails is tried again on the next key, rather than leaving every later key without an
- * answer; it waits neither for the late part's styles nor for the first paint.
+ * load that fails (the engine's, or a heavy job's worker) says so, and is tried again on the next
+ * key; it waits neither for the late part's styles nor for the first paint.
  */
 export function pageRunner(): PageRunner {
   let solver: PageRunner | undefined;
-  const loaded = untilLoaded(() =>
-    loadLate().then((module) => {
-      // The rest of the late part follows, if its own load failed.
-      lateEntry().catch(debugLogError);
-      return (solver = module.pageSolver());
-    }),
-  );
   return {
     solve(kind, texts) {
-      return solver ? solver.solve(kind, texts) : loaded().then((s) => s.solve(kind, texts));
+      // The rest of the late part follows with a key, if its own load failed.
+      if (!arrived) lateEntry().catch(debugLogError);
+      const answer = solver
+        ? solver.solve(kind, texts)
+        : loadLate().then((late) => (solver ??= late.pageSolver()).solve(kind, texts));
+      return answer instanceof Promise ? answer.catch(whenUnloaded) : answer;
     },
     cancel() {
       solver?.cancel();

@@ -1,23 +1,36 @@
 // The late part's own calls on browser APIs: requests that the first screen does not wait for.
 // Like everything in the late entry, nothing here is shared with the first load.
 
-import stylesheet from './late.css?url';
+const stylesheets = new Map<string, Promise<void>>();
+const failures = new Map<string, number>();
 
 /**
- * Links the late part's own stylesheet, which draws only what that part adds; settles once it has
- * loaded or failed, so that nothing of the part is measured or shown unstyled.
+ * Links the stylesheet of a late part once, settling once it has loaded: nothing of the part is
+ * measured or shown unstyled. One that fails to load goes, and the next call links it again,
+ * under a query of its own as the late parts' code is imported again.
  */
-export function addLateStyles(): Promise<void> {
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = stylesheet;
-  const settled = new Promise<void>((resolve) => {
-    link.onload = link.onerror = () => {
-      resolve();
-    };
-  });
-  document.head.append(link);
-  return settled;
+export function loadStylesheet(href: string): Promise<void> {
+  let loaded = stylesheets.get(href);
+  if (!loaded) {
+    const failed = failures.get(href) ?? 0;
+    loaded = new Promise<void>((resolve, reject) => {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = failed === 0 ? href : `${href}?retry=${String(failed)}`;
+      link.onload = () => {
+        resolve();
+      };
+      link.onerror = () => {
+        link.remove();
+        stylesheets.delete(href);
+        failures.set(href, failed + 1);
+        reject(new Error(`The stylesheet ${link.href} could not load`));
+      };
+      document.head.append(link);
+    });
+    stylesheets.set(href, loaded);
+  }
+  return loaded;
 }
 
 /**

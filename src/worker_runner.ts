@@ -11,20 +11,25 @@ export interface WorkerRunner {
   cancel(): void;
 }
 
-/** A new job while one runs, or a cancel, ends the running job's worker: its answer never comes. */
+/**
+ * A new job while one runs, or a cancel, ends the running job's worker: its answer never comes.
+ * A worker that fails goes too, so the next job starts another: one whose file could not load
+ * rejects the job, one that broke while it ran answers with its error.
+ */
 export function workerRunner(): WorkerRunner {
   let worker: Worker | undefined;
   let running = false;
-  const cancel = () => {
-    if (!running) return;
+  const end = () => {
     worker?.terminate();
     worker = undefined;
     running = false;
   };
   return {
-    cancel,
+    cancel() {
+      if (running) end();
+    },
     run(job) {
-      cancel();
+      if (running) end();
       const current = (worker ??= new Worker(new URL('./job_worker.ts', import.meta.url), {
         type: 'module',
       }));
@@ -35,9 +40,11 @@ export function workerRunner(): WorkerRunner {
           resolve(data);
         };
         current.onerror = (event) => {
-          running = false;
           event.preventDefault();
-          reject(new Error(`The worker failed: ${event.message}`));
+          end();
+          // A script that never ran gives a plain event; one that threw, its message.
+          if (event instanceof ErrorEvent && event.message) resolve({ error: event.message });
+          else reject(new Error('The worker could not load'));
         };
         current.postMessage(job);
       });

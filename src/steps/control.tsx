@@ -4,7 +4,7 @@
 
 import type { RefCallback } from 'preact';
 import { useRef } from 'preact/hooks';
-import { loadSteps, withLate } from '../platform';
+import { debugLogError, lateEntry, loadSteps, withLate } from '../platform';
 import type { CalculatorPage } from '../tabs/calculator_page';
 import { beforeNextFrame } from '../widgets/dom';
 import type * as Steps from './view';
@@ -19,6 +19,8 @@ export interface StepsApp {
   readonly copy: (text: string, onCopied: () => void) => void;
   /** The app's wait for the next frame. */
   readonly beforeNextFrame: (callback: () => void) => () => void;
+  /** Links a stylesheet once, as the late part links its own; rejects while it cannot load. */
+  readonly stylesheet: (href: string) => Promise<void>;
 }
 
 const pages = new Map<StepsPage, CalculatorPage>();
@@ -32,6 +34,7 @@ const app: StepsApp = {
     });
   },
   beforeNextFrame,
+  stylesheet: (href) => lateEntry().then((late) => late.loadStylesheet(href)),
 };
 
 let steps: typeof Steps | undefined;
@@ -45,20 +48,18 @@ export function StepsButton({ kind }: { kind: StepsPage }) {
       aria-expanded="false"
       aria-controls={`steps-${kind}`}
       onClick={() => {
-        loadSteps().then(
-          (module) => {
-            (steps = module).pressSteps(kind, app);
-          },
-          () => {
-            // Offline before they were ever cached: the press shows or hides that, and the next
-            // one tries again.
+        loadSteps()
+          .then((module) => (steps = module).pressSteps(kind, app))
+          .catch((error: unknown) => {
+            // Offline before they were ever cached: the press shows or hides that, and the
+            // next one tries again.
+            debugLogError(error);
             const host = document.getElementById(`steps-${kind}`);
             if (host) {
               host.textContent = 'The steps could not be loaded.';
               host.hidden = !host.hidden;
             }
-          },
-        );
+          });
       }}
     >
       Steps

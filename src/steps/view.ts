@@ -7,7 +7,7 @@ import type { CalculatorPage } from '../tabs/calculator_page';
 import type { StepsApp, StepsPage } from './control';
 import { StepsRunner } from './runner';
 import { stepsText, type Block } from './steps';
-import stylesheet from './steps.css?url';
+import stepsStyles from './steps.css?url';
 import { revealMore, revealRows, type Table } from './tables';
 
 interface StepsOptions extends Omit<StepsApp, 'pages'> {
@@ -25,14 +25,16 @@ const buttonOf = (kind: StepsPage) => document.querySelector(`[aria-controls="st
 
 /**
  * A press of a page's "Steps" button: opens the steps of every page drawn, that page's scrolled
- * into view, or closes them all.
+ * into view, or closes them all. Their styles come first, so nothing of them is drawn unstyled.
  */
-export function pressSteps(kind: StepsPage, app: StepsApp): void {
-  open = !open;
-  for (const page of app.pages.keys()) {
-    if (open) show(page, app, page === kind);
-    else hide(page);
-  }
+export function pressSteps(kind: StepsPage, app: StepsApp): Promise<void> {
+  return app.stylesheet(stepsStyles).then(() => {
+    open = !open;
+    for (const page of app.pages.keys()) {
+      if (open) show(page, app, page === kind);
+      else hide(page);
+    }
+  });
 }
 
 /** A page drawn while the steps are open shows them too. */
@@ -62,26 +64,9 @@ function hide(kind: StepsPage): void {
   buttonOf(kind)?.setAttribute('aria-expanded', 'false');
 }
 
-let styled: Promise<void> | undefined;
-
-/** The steps' styles, a stylesheet of their own that loads with the first steps shown. */
-function loadStyles(): Promise<void> {
-  return (styled ??= new Promise((resolve) => {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = stylesheet;
-    link.onload = link.onerror = () => {
-      resolve();
-    };
-    document.head.append(link);
-  }));
-}
-
 /** Shows the steps in host until the returned stop is called. */
 function mountSteps(host: HTMLElement, options: StepsOptions): () => void {
   const { page } = options;
-  let stopped = false;
-  let stops: (() => void)[] = [];
   let shown: readonly Block[] = [];
   const openGroups = new Set<string>();
 
@@ -188,25 +173,21 @@ function mountSteps(host: HTMLElement, options: StepsOptions): () => void {
     );
   };
 
-  void loadStyles().then(() => {
-    if (stopped) return;
-    // A signal calls a new subscriber at once; the steps are drawn once all are subscribed.
-    let ready = false;
-    stops = page.operands.map(({ buffer }) =>
-      buffer.text.subscribe(() => {
-        if (ready) update();
-      }),
-    );
-    ready = true;
-    update();
-    if (options.scroll)
-      options.beforeNextFrame(() => {
-        showBelow(host);
-      });
-  });
+  // A signal calls a new subscriber at once; the steps are drawn once all are subscribed.
+  let ready = false;
+  const stops = page.operands.map(({ buffer }) =>
+    buffer.text.subscribe(() => {
+      if (ready) update();
+    }),
+  );
+  ready = true;
+  update();
+  if (options.scroll)
+    options.beforeNextFrame(() => {
+      showBelow(host);
+    });
 
   return () => {
-    stopped = true;
     for (const stop of stops) stop();
     runner.stop();
   };

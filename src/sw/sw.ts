@@ -40,7 +40,8 @@ registerRoute(
     return appPage(options);
   }),
 );
-addRoute();
+// A part that failed to load is asked for again under a query of its own (see retryUrl).
+addRoute({ ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/] });
 
 self.addEventListener('message', (event) => {
   if (event.data === skipWaiting) void self.skipWaiting();
