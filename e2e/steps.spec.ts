@@ -107,6 +107,27 @@ test('the copy buttons copy the result and the steps, and say so', async ({ page
   await expect(steps(inverse).getByRole('status')).toHaveText('', { timeout: 4000 });
 });
 
+test('the steps bracket a negative base, and their control counts the rows it shows', async ({
+  page,
+}) => {
+  await openApp(page);
+  const power = await show(page, 'MOD POWER');
+  await enter(power, 'a', '-2');
+  await enter(power, 'b', '2');
+  await enter(power, 'n', '5');
+  await stepsButton(power).tap();
+  // -2^2 would be −4, and −4 mod 5 is 1.
+  await expect(steps(power)).toContainText('(-2)^2 mod 5 = 4');
+  // 2^66 has 67 bits: eight rows at each end and 51 between, then 50 shown and one left.
+  await enter(power, 'b', '2^66');
+  const table = steps(power).getByRole('table');
+  await table.getByRole('button', { name: 'Show 50 more of the 51 rows between' }).tap();
+  await table.getByRole('button', { name: 'Show the 1 row between', exact: true }).tap();
+  await expect(table.getByRole('button')).toHaveCount(0);
+  await expect(table.getByRole('row')).toHaveCount(68);
+  await expect(steps(power)).toContainText('(-2)^73786976294838206464 mod 5 = 1');
+});
+
 // pow(3, 2**2047 + 12345, 2**2048 - 159)
 const rsaPower =
   '27941624062114961134824015624332184519744466479794710233843400310876565634343887525213735622821988949007847388690953413113019877131339701808349163136333323660413629732102120628790415923471843161371325885120198095914309796907312430085565923284651985696543970652266583262208577799818826270016096865017088629949932263290511742536889543032566217290070280559851189344822917918559702385329389357022299337689584478924854556097420153384359546469592234360762539818515772423729261796297433184207930643728809664043481663029027341532931235005568482822021940156783970076027356604981806443401619481890317980598118944561499420772579';

@@ -12,7 +12,7 @@ import {
 } from './steps';
 import { noInverseReason } from '../utils/job_answer';
 import { stepsInput } from './input';
-import { endRows, revealMore, type Table } from './tables';
+import { endRows, revealMore, revealText, type Table } from './tables';
 
 const f = (num: bigint, den = 1n): Fraction => ({ num, den });
 // The engine's own words, which the steps must repeat.
@@ -78,6 +78,8 @@ describe('the division behind a mod n', () => {
     [f(1n, 3n), f(1n), '1/3 = 0·1 + 1/3', undefined],
     [f(10n ** 30n), f(7n), `${10n ** 30n} = 142857142857142857142857142857·7 + 1`, undefined],
     [f(1n, 10n), f(-3n, 100n), '0.1 = 3·0.03 + 0.01', 'n is negative'],
+    // A fraction after the slash is bracketed: 1/3 / 2/3 would be ((1/3)/2)/3.
+    [f(1n, 3n), f(2n, 3n), 'q = ⌊a / |n|⌋ = ⌊1/3 / (2/3)⌋ = 0', undefined],
   ])('%o mod %o', (a, n, division, sign) => {
     const shown = lines(stepsFor({ page: 'mod', a, n }, words));
     expect(shown).toContain(division);
@@ -118,7 +120,8 @@ describe('the square-and-multiply table', () => {
         expect((product * rest) % m).toBe(expected);
       }
       expect(all.at(-1)?.[3]).toBe(expected);
-      expect(lines(blocks)).toContain(`${a}^${b} mod ${m} = ${expected}`);
+      // A negative base is bracketed: -2^3 would be −(2^3).
+      expect(lines(blocks)).toContain(`${a < 0n ? `(${a})` : a}^${b} mod ${m} = ${expected}`);
     },
   );
 
@@ -144,6 +147,12 @@ describe('the square-and-multiply table', () => {
   });
 
   it.each([
+    [{ page: 'power', a: f(-2n), b: f(2n), n: f(5n) }, '(-2)^2 mod 5 = 4'],
+    [{ page: 'power', a: f(-3n), b: f(-2n), n: f(7n) }, '(-3)⁻¹ mod 7 = 2'],
+    [
+      { page: 'power', a: f(-3n), b: f(40n), n: f(7n) },
+      "Check: 7 is prime and does not divide -3, so by Fermat's little theorem b can be taken mod 6: (-3)^4 mod 7 = 4, the same.",
+    ],
     [
       { page: 'power', a: f(6n), b: f(-2n), n: f(9n) },
       '6 and 9 share the factor 3, so 6 has no inverse mod 9',
@@ -253,6 +262,22 @@ describe('the steps as text', () => {
       stepsFor({ page: 'power', a: f(2n), b: f(2n ** 30n + 5n), n: f(1000n) }, words),
     );
     expect(text).toContain('\n7\t0\t456\t32\n(15 rows not shown)\n23\t0\t256\t32\n');
+    // 67 rows: 51 between the ends, then one left once 50 of them are shown.
+    const blocks = stepsFor({ page: 'power', a: f(3n), b: f(2n ** 66n), n: f(7n) }, words);
+    const revealed = blocks.map((block) =>
+      block.kind === 'table' ? { ...block, table: revealMore(block.table) } : block,
+    );
+    expect(stepsText(blocks)).toContain('\n(51 rows not shown)\n');
+    expect(stepsText(revealed)).toContain('\n(1 row not shown)\n');
+  });
+
+  it.each([
+    [1008, 'Show 50 more of the 1008 rows between'],
+    [51, 'Show 50 more of the 51 rows between'],
+    [50, 'Show the 50 rows between'],
+    [1, 'Show the 1 row between'],
+  ])('names the control for %d rows between: %j', (hidden, text) => {
+    expect(revealText(hidden)).toBe(text);
   });
 });
 

@@ -87,7 +87,8 @@ function divisionSteps(a: Fraction, n: Fraction): Block[] {
   const mText = fractionText(m);
   const qText = String(q);
   const rText = fractionText(r);
-  const mShown = n.num < 0n ? `|${fractionText(n)}|` : mText;
+  // A fraction after the division's slash is bracketed: 1/3 / 2/3 would read as ((1/3)/2)/3.
+  const mShown = n.num < 0n ? `|${fractionText(n)}|` : paren(mText);
   const blocks = [
     line(`q = ⌊a / |n|⌋ = ⌊${aText} / ${mShown}⌋ = ${qText}`),
     line(`r = a - q·|n| = ${aText} - ${paren(qText)}·${mText} = ${rText}`),
@@ -123,7 +124,7 @@ function powerSteps(a: bigint, b: bigint, n: bigint, words: Words): Block[] {
   if (inverse.value === undefined) return [...blocks, ...inverse.blocks];
   blocks.push({
     kind: 'group',
-    summary: `${a}⁻¹ mod ${m} = ${inverse.value}`,
+    summary: `${paren(String(a))}⁻¹ mod ${m} = ${inverse.value}`,
     blocks: inverse.blocks,
   });
   return [...blocks, ...wholePowerSteps(inverse.value, -b, m, 'a⁻¹', '|b|')];
@@ -147,7 +148,8 @@ function wholePowerSteps(a: bigint, e: bigint, m: bigint, base: string, exponent
     ),
     line(`${base} mod ${mText} = ${mod(a, m)}`),
     { kind: 'table', table: run.table },
-    line(`${a}^${e} mod ${mText} = ${result}`),
+    // A power binds tighter than a leading minus: -2^2 is -4, so a negative base is bracketed.
+    line(`${paren(String(a))}^${e} mod ${mText} = ${result}`),
   ];
   const check = fermatCheck(a, e, m, result);
   if (check) blocks.push(line(check));
@@ -160,7 +162,7 @@ function fermatCheck(a: bigint, e: bigint, m: bigint, result: bigint): string | 
   const reduced = e % (m - 1n);
   const value = modPowPlain(a, reduced, m);
   const same = value === result ? 'the same' : 'a different value';
-  return `Check: ${m} is prime and does not divide ${a}, so by Fermat's little theorem b can be taken mod ${m - 1n}: ${a}^${reduced} mod ${m} = ${value}, ${same}.`;
+  return `Check: ${m} is prime and does not divide ${a}, so by Fermat's little theorem b can be taken mod ${m - 1n}: ${paren(String(a))}^${reduced} mod ${m} = ${value}, ${same}.`;
 }
 
 function rationalPowerSteps(a: Fraction, e: bigint, p: Fraction, n: Fraction): Block[] {
@@ -289,7 +291,8 @@ export function stepsText(blocks: readonly Block[]): string {
       } else {
         const { table } = block;
         out.push(table.caption, table.header.join('\t'), ...table.head.map((r) => r.join('\t')));
-        if (table.hidden > 0) out.push(`(${table.hidden} rows not shown)`);
+        if (table.hidden > 0)
+          out.push(`(${table.hidden} ${table.hidden === 1 ? 'row' : 'rows'} not shown)`);
         out.push(...table.tail.map((r) => r.join('\t')));
       }
     }

@@ -162,6 +162,12 @@ export function revealMore(table: Table, count = revealRows): Table {
   return { ...table, head, hidden, resume };
 }
 
+/** The words of the control that reveals up to count of a table's hidden rows. */
+export function revealText(hidden: number, count = revealRows): string {
+  if (hidden > count) return `Show ${count} more of the ${hidden} rows between`;
+  return hidden === 1 ? 'Show the 1 row between' : `Show the ${hidden} rows between`;
+}
+
 /** The remainder of a by m > 0, in 0 … m − 1. */
 export function mod(a: bigint, m: bigint): bigint {
   const r = a % m;

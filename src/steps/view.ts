@@ -8,7 +8,7 @@ import type { StepsApp, StepsPage } from './control';
 import { StepsRunner } from './runner';
 import { stepsText, type Block } from './steps';
 import stepsStyles from './steps.css?url';
-import { revealMore, revealRows, type Table } from './tables';
+import { revealMore, revealText, type Table } from './tables';
 
 interface StepsOptions extends Omit<StepsApp, 'pages'> {
   readonly page: CalculatorPage;
@@ -206,8 +206,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
 
 const line = (text: string) => element('p', 'steps-line', text);
 
-const moreText = (table: Table) =>
-  `Show ${Math.min(revealRows, table.hidden)} more of the ${table.hidden} rows between`;
+const moreText = (table: Table) => revealText(table.hidden);
 
 /** What decides the elements of the steps; steps of one shape differ in their texts alone. */
 function shapeOf(blocks: readonly Block[]): string {
