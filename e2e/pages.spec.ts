@@ -59,6 +59,42 @@ test('mod page: exact results, reasons, and no reason for an incomplete operand'
   );
 });
 
+test('an operand that no more keys can mend says why; one still being typed says nothing', async ({
+  page,
+}) => {
+  await openApp(page);
+  const screen = panel(page, 'MOD');
+  await enter(screen, 'n', '7');
+  await field(screen, 'a').tap();
+  for (const char of '(2+3)*4') {
+    await tapKeys(screen, char);
+    await expect(result(screen)).toHaveAccessibleDescription('');
+  }
+  await expect(result(screen)).toHaveText('6');
+  const rows: [string, string][] = [
+    ['2)', 'a has a ) with no ( before it'],
+    ['1.2.3', 'a has two points in one number'],
+    ['2++3', 'a needs a number between + and +'],
+    ['+3+', 'a needs a number before +'],
+    ['(2*)', 'a needs a number between * and )'],
+    ['^2', 'a needs a number before ^'],
+    ['2+', ''],
+    ['(', ''],
+    ['2^', ''],
+    ['', ''],
+    // Not past mending: values side by side are joined by an operator after them.
+    ['2(3)', ''],
+  ];
+  for (const [a, reason] of rows) {
+    await enter(screen, 'a', a);
+    await expectResult(screen, '', reason, a);
+  }
+  await tapKeys(screen, '+');
+  await expectResult(screen, '5', '', '2(3)+');
+  await enter(screen, 'n', '7)');
+  await expectResult(screen, '', 'n has a ) with no ( before it', 'n = 7)');
+});
+
 test('mod page: the result empties while an operand is incomplete and comes back', async ({
   page,
 }) => {

@@ -147,7 +147,7 @@ export abstract class CalculatorPage {
   private show(answer: Answer): void {
     this.resultText.value = 'text' in answer ? answer.text : '';
     this.reasonText.value = 'reason' in answer ? answer.reason : '';
-    if ('reason' in answer) debugLog(`NoValue: ${answer.reason}`);
+    if ('reason' in answer) debugLog(answer.error ?? `NoValue: ${answer.reason}`);
     else if ('error' in answer) debugLog(answer.error);
   }
 }

@@ -70,13 +70,17 @@ describe('a mod n', () => {
     ['9^9^9', '7', '', 'a is too large'],
     ['10^10^10', '7', '', 'a is too large'],
     ['(-8)^(1/3)', '7', '', 'a has no real value'],
-    // Incomplete or malformed operands show no reason.
+    // Incomplete operands show no reason, nor do those that more keys make whole: 2(3)+ is 5.
     ['17', '', '', ''],
     ['', '5', '', ''],
     ['17+', '5', '', ''],
     ['1/0+', '5', '', ''],
     ['2(3)', '5', '', ''],
     ['.', '2', '', ''],
+    // A malformed operand that no more keys can mend says why.
+    ['2)', '5', '', 'a has a ) with no ( before it'],
+    ['17', '1.2.3', '', 'n has two points in one number'],
+    ['2++3', '5', '', 'a needs a number between + and +'],
   ])('%s mod %s shows %j, reason %j', (a, n, result, reason) => {
     expect(shows(new _ModTabState(pageSolver()), a, n)).toEqual([result, reason]);
   });
@@ -88,6 +92,18 @@ describe('a mod n', () => {
     debug.mockClear();
     typeOperands(page, '17', '0');
     expect(loggedLines().at(-1)).toBe('NoValue: n is 0');
+    // An operand past mending logs its error, as an unfinished one does: one line per key.
+    debug.mockClear();
+    typeOperands(page, '17', '2)');
+    const empty = 'FormatError: The given input string was empty.';
+    expect(loggedLines()).toEqual([
+      empty,
+      'NoValue: n is 0',
+      'NoValue: n is 0',
+      empty,
+      'FormatError: Mismatched parenthesis.',
+    ]);
+    expect(page.reasonText.value).toBe('n has a ) with no ( before it');
   });
 });
 

@@ -32,6 +32,18 @@ describe('pageAnswer', () => {
       ['mod', ['2^61-1', '97*7'], { text: '43' }],
       ['mod', ['2^61-', '97*7'], { error: 'RangeError: Too few operands' }],
       ['mod', ['2^61-1', '97*7'], { text: '43' }],
+      // An operand that no more keys can mend gives its reason, and its error for the log.
+      [
+        'mod',
+        ['2^61-1)', '97*7'],
+        { reason: 'a has a ) with no ( before it', error: 'FormatError: Mismatched parenthesis.' },
+      ],
+      ['power', ['2', '1.2^', '7'], { error: 'RangeError: Too few operands' }],
+      [
+        'power',
+        ['2', '1.2.3', '7'],
+        { reason: 'b has two points in one number', error: 'FormatError: Invalid double: 1.2.3' },
+      ],
     ];
     expect(presses.map(([kind, texts]) => pageAnswer(kind, texts))).toEqual(
       presses.map(([, , shown]) => shown),

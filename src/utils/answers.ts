@@ -18,6 +18,7 @@ import {
 } from './exact';
 import { smallModInverse, smallModPow, smallModulus } from './integers';
 import { answer } from './job_answer';
+import { operandFault } from './operand_fault';
 import { isHeavy, type Answer, type Job, type PageKind } from './jobs';
 
 /** A page's answer, or the heavy job that will give it. */
@@ -62,8 +63,15 @@ function inverseResult(a: Value, n: Value): string | Job | Answer {
   return { kind: 'inverse', a: x, n: m };
 }
 
-function failed(failure: Failure): Answer {
-  return failure instanceof NoValue ? { reason: failure.reason } : { error: String(failure) };
+/**
+ * The answer for an operand that has no value: its reason, or, for a text that is no expression,
+ * its error, and a reason only where no more typing can mend it.
+ */
+function failed(failure: Failure, name: string, text: string): Answer {
+  if (failure instanceof NoValue) return { reason: failure.reason };
+  const fault = operandFault(text);
+  const error = String(failure);
+  return fault === undefined ? { error } : { reason: `${name} ${fault}`, error };
 }
 
 /**
@@ -101,7 +109,7 @@ export function pageAnswer(kind: PageKind, texts: readonly string[]): Outcome {
       if (text !== row.text) {
         const outcome = operandValue(row.name, text);
         if (isFailure(outcome)) {
-          row.failure = failed(outcome);
+          row.failure = failed(outcome, row.name, text);
         } else {
           row.value = outcome;
           row.failure = undefined;
@@ -122,6 +130,6 @@ export function pageAnswer(kind: PageKind, texts: readonly string[]): Outcome {
     if (!('kind' in result)) return result;
     return isHeavy(result) ? { job: result } : answer(result);
   } catch (error) {
-    return error instanceof NoValue ? failed(error) : { error: String(error) };
+    return error instanceof NoValue ? { reason: error.reason } : { error: String(error) };
   }
 }

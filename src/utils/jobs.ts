@@ -21,9 +21,14 @@ export interface InverseJob {
 
 export type Job = PowerJob | InverseJob;
 
-/** What a worker answers: the result's text, why there is none, or an error's text. */
+/**
+ * What a worker answers: the result's text, why there is none, or an error's text. An operand
+ * that is no expression and never can be has both: the reason shown and the error logged.
+ */
 export type Answer =
-  { readonly text: string } | { readonly reason: string } | { readonly error: string };
+  | { readonly text: string }
+  | { readonly reason: string; readonly error?: string }
+  | { readonly error: string };
 
 /** The three calculator pages. */
 export type PageKind = 'mod' | 'power' | 'inverse';
