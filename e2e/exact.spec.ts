@@ -59,3 +59,24 @@ test('while a worker computes, the box shows it is working; a newer key drops it
   expect(shown.endsWith(powers.first.end)).toBe(false);
   await expect(result(screen)).toHaveAccessibleDescription('');
 });
+
+// Worked out with Python's fractions.Fraction.
+test('a quotient of huge numbers answers when its value is small; a huge value does not', async ({
+  page,
+}) => {
+  await openApp(page);
+  const screen = panel(page, 'MOD');
+  const rows = [
+    ['2^40000/2^40000', '10', '1', ''],
+    ['(666*2^40000+2^39999)/2^40000', '1000', '666.5', ''],
+    ['2^40000/2^40001', '1', '0.5', ''],
+    ['9^9^9', '7', '', 'a is too large'],
+    ['2^40000*2^40000/3', '7', '', 'a is too large'],
+  ] as const;
+  for (const [a, n, shown, reason] of rows) {
+    await enter(screen, 'n', n);
+    await enter(screen, 'a', a);
+    await expect(result(screen), a).toHaveText(shown);
+    await expect(result(screen), a).toHaveAccessibleDescription(reason);
+  }
+});

@@ -7,6 +7,7 @@ import {
   bitLength,
   gcd,
   dividesByZero,
+  maxGcdWork,
   exactValue,
   operandValue,
   raise,
@@ -85,8 +86,36 @@ describe('exactValue and valueText', () => {
     ['10^400*2^0.5', tooLarge],
     ['9'.repeat(20000), tooLarge],
     ['1/3^5000+1/7^5000', tooLarge],
+    // Lowest terms past the work of their gcd, and a value past the size limit in lowest terms.
+    ['(3^20000+1)/7^7000', tooLarge],
+    ['2^65535*2/2', tooLarge],
+    ['(2^65535*3)/3', tooLarge],
   ])('%s has no value: %s', (text, reason) => {
     expect(() => exactValue(text)).toThrow(new NoValue(reason));
+  });
+
+  // Worked out with Python's fractions.Fraction: a value's size counts in lowest terms.
+  it.each([
+    ['2^40000/2^40000', '1'],
+    ['(666*2^40000+2^39999)/2^40000', '666.5'],
+    ['2^40000/2^40001', '0.5'],
+    ['2^65535/2^65535', '1'],
+    ['3^20000/3^19999', '3'],
+    ['(5*3^20000)/(7*3^20000)', '≈0.7142857142857143'],
+    ['(1/2^40000+1/2^40000)*2^39999', '1'],
+    ['(1/2^40000)*2^40000', '1'],
+    ['(2^40000+1)/2^40001', '≈0.5'],
+  ])('%s, large on its way, is %s', (text, shown) => {
+    expect(valueText(exactValue(text))).toBe(shown);
+  });
+
+  it.each([
+    ['(2^40000+1)/2^40001 mod 1', '≈0.5'],
+    ['3/2^40000 mod 1/2^40000', '0'],
+    ['(666*2^40000+2^39999)/2^40000 mod 1000', '666.5'],
+  ])('%s is %s', (text, shown) => {
+    const [x = '', n = ''] = text.split(' mod ');
+    expect(valueText(modulo(exactValue(x), exactValue(n)))).toBe(shown);
   });
 
   it('keeps big values exact up to the size limit', () => {
@@ -142,6 +171,18 @@ describe('small integers', () => {
     const big = fc.bigInt(-(2n ** 300n), 2n ** 300n);
     const shifted = fc.tuple(big, fc.nat(400)).map(([x, k]) => x << BigInt(k));
     fc.assert(fc.property(shifted, shifted, (a, b) => gcd(a, b) === euclid(a, b)));
+  });
+
+  it('are brought to lowest terms within the gcd work of two 4096-bit numbers at their worst', () => {
+    // Two odd Fibonacci numbers in a row take Euclid the most steps for their size (Lamé).
+    const fibonacci = [0n, 1n];
+    for (let i = 2; i <= 11_000; i++)
+      fibonacci.push((fibonacci[i - 1] ?? 0n) + (fibonacci[i - 2] ?? 0n));
+    const fib = (i: number) => fibonacci[i] ?? 0n;
+    expect([bitLength(fib(5899)), bitLength(fib(5900))]).toEqual([4095, 4095]);
+    expect(gcd(fib(5900), fib(5899), maxGcdWork)).toBe(1n);
+    expect(gcd(fib(10_999), fib(11_000), maxGcdWork)).toBeUndefined();
+    expect(gcd(fib(10_999), fib(11_000))).toBe(1n);
   });
 
   it('show a terminating decimal exactly up to 40 significant digits, whatever its size', () => {

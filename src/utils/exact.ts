@@ -1,6 +1,7 @@
 // Exact operand values: rationals on BigInt, safe integers as plain numbers, and doubles only
-// where a non-whole exponent leaves exact arithmetic. Sizes are bounded before any work is done,
-// so every device gives the same answer and no operand costs more than a few milliseconds.
+// where a non-whole exponent leaves exact arithmetic. Sizes are bounded before any heavy work is
+// done, and lowest terms by the steps of their gcd, so every device gives the same answer and no
+// operand costs more than a few milliseconds.
 
 import { Malformed, tryEvaluate, type Arithmetic } from './expression';
 import { power, realModulo, resultTextOf, trySol } from './functions';
@@ -39,10 +40,24 @@ export const dividesByZero = 'divides by 0';
 export const zeroToNegativePower = 'raises 0 to a negative power';
 export const noRealValue = 'has no real value';
 
-/** No value's numerator or denominator has more bits than this. */
+/** No value's numerator or denominator, in lowest terms, has more bits than this. */
 export const maxBits = 1 << 16;
-/** Lowest terms take a gcd; past this size of the smaller part, it would take too long. */
-export const maxGcdBits = 1 << 12;
+
+/**
+ * The cost of one of Euclid's steps on numbers of so many bits, in 64-bit limbs: about their
+ * limbs, and more on long numbers, which outgrow the caches.
+ */
+function stepCost(bits: number): number {
+  const limbs = bits / 64 + 1;
+  return limbs * (1 + limbs / 64);
+}
+
+/**
+ * Lowest terms take a gcd, its work bounded by this: the most steps Euclid takes on numbers of
+ * 4096 bits (1.44 per bit), at their cost. So a fraction is in lowest terms at once where its
+ * smaller part has at most 4096 bits, and a longer one where its Euclid ends within this work.
+ */
+export const maxGcdWork = 5950 * stepCost(1 << 12);
 
 const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
 
@@ -66,17 +81,22 @@ function twosIn(x: bigint): number {
   return bitLength(x & -x) - 1;
 }
 
-export function gcd(a: bigint, b: bigint): bigint {
+/**
+ * The greatest common divisor of a and b, or undefined where Euclid's steps would cost more than
+ * work: no step is on numbers longer than the smaller odd part.
+ */
+export function gcd(a: bigint, b: bigint, work = Infinity): bigint | undefined {
   let x = a < 0n ? -a : a;
   let y = b < 0n ? -b : b;
   if (x === 0n || y === 0n) return x + y;
   // The twos first, by shifts: a decimal's denominator is mostly twos, and Euclid's steps on a
-  // power of 2 against a long numerator are many.
+  // power of 2 against a long numerator are many. A power of 2 over another leaves no step.
   const i = twosIn(x);
   const j = twosIn(y);
   x >>= BigInt(i);
   y >>= BigInt(j);
-  while (y !== 0n) {
+  for (let steps = work / stepCost(Math.min(bitLength(x), bitLength(y))); y !== 0n; steps--) {
+    if (steps < 1) return undefined;
     const rest = x % y;
     x = y;
     y = rest;
@@ -84,21 +104,24 @@ export function gcd(a: bigint, b: bigint): bigint {
   return x << BigInt(Math.min(i, j));
 }
 
-/** The value num/den in lowest terms, for den ≠ 0; `lowest` says they are already. */
+/**
+ * The value num/den in lowest terms, for den ≠ 0; `lowest` says they are already. Its parts may
+ * have up to twice the bits of a value's, as a product or sum of two values has.
+ */
 export function rational(num: bigint, den: bigint, lowest = false): Exact {
-  if (bitLength(num) > maxBits || bitLength(den) > maxBits) fail(tooLarge);
   if (den < 0n) {
     num = -num;
     den = -den;
   }
   if (den !== 1n && !lowest) {
-    if (Math.min(bitLength(num), bitLength(den)) > maxGcdBits) fail(tooLarge);
-    const g = gcd(num, den);
+    const g = gcd(num, den, maxGcdWork) ?? fail(tooLarge);
     if (g !== 1n) {
       num /= g;
       den /= g;
     }
   }
+  // The size of the value, not of the fraction it came as: 2^40000/2^40000 is 1.
+  if (bitLength(num) > maxBits || bitLength(den) > maxBits) fail(tooLarge);
   if (den === 1n && num <= maxSafe && -num <= maxSafe) return Number(num);
   return new Rational(num, den);
 }
@@ -192,28 +215,14 @@ function multiply(x: Value, y: Value): Value {
     if (isSafe(product)) return product + 0;
   }
   if (x instanceof Approx || y instanceof Approx) return approx(toDouble(x) * toDouble(y));
-  const a = numOf(x);
-  const b = denOf(x);
-  const c = numOf(y);
-  const d = denOf(y);
-  if (bitLength(a) + bitLength(c) > maxBits + 1 || bitLength(b) + bitLength(d) > maxBits + 1) {
-    fail(tooLarge);
-  }
-  return rational(a * c, b * d);
+  return rational(numOf(x) * numOf(y), denOf(x) * denOf(y));
 }
 
 function divide(x: Value, y: Value): Value {
   if (isZero(y)) fail(dividesByZero);
   if (typeof x === 'number' && typeof y === 'number' && x % y === 0) return x / y + 0;
   if (x instanceof Approx || y instanceof Approx) return approx(toDouble(x) / toDouble(y));
-  const a = numOf(x);
-  const b = denOf(x);
-  const c = numOf(y);
-  const d = denOf(y);
-  if (bitLength(a) + bitLength(d) > maxBits + 1 || bitLength(b) + bitLength(c) > maxBits + 1) {
-    fail(tooLarge);
-  }
-  return rational(a * d, b * c);
+  return rational(numOf(x) * denOf(y), denOf(x) * numOf(y));
 }
 
 /**
