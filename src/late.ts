@@ -11,6 +11,7 @@ export {
   registerServiceWorker,
   shareApp,
 } from './platform_late';
+export { resultWriter } from './widgets/digit_groups';
 export { edgeBounce, markHiddenEnds } from './widgets/edge_bounce';
 export { typeKeys } from './tabs/keyboard';
 export { tabBarLate } from './widgets/tab_bar/tab_bar_late';

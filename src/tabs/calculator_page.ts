@@ -59,6 +59,8 @@ export abstract class CalculatorPage {
   readonly resultText = signal('');
   /** Why there is no result, when the mathematics or a limit says so; else empty. */
   readonly reasonText = signal('');
+  /** What the line under a result says of it: a fraction's approximation, a long number's length. */
+  readonly noteText = signal('');
   /** A worker is computing the result of the operands on screen. */
   readonly busy = signal(false);
   abstract readonly titleText: string;
@@ -143,9 +145,10 @@ export abstract class CalculatorPage {
     });
   }
 
-  /** Shows the answer, each field written once: the result, or the reason, or neither. */
+  /** Shows the answer, each field written once: the result and its note, or the reason, or neither. */
   private show(answer: Answer): void {
     this.resultText.value = 'text' in answer ? answer.text : '';
+    this.noteText.value = ('text' in answer && answer.note) || '';
     this.reasonText.value = 'reason' in answer ? answer.reason : '';
     if ('reason' in answer) debugLog(answer.error ?? `NoValue: ${answer.reason}`);
     else if ('error' in answer) debugLog(answer.error);

@@ -32,6 +32,7 @@ export function PageScreen({ page, steps }: { page: CalculatorPage; steps: Steps
           <Result
             shownText={page.resultText}
             reasonText={page.reasonText}
+            noteText={page.noteText}
             busy={page.busy}
             reasonId={`reason-${steps}`}
           />

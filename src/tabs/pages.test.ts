@@ -60,7 +60,7 @@ describe('a mod n', () => {
     ['0.1+0.2', '1', '0.3', ''],
     ['1/10', '0.1', '0', ''],
     ['15/100000000000', '1', '1.5e-10', ''],
-    ['1/3', '1', '≈0.3333333333333333', ''],
+    ['1/3', '1', '1/3', ''],
     ['2^0.5', '1', '≈0.41421356237309515', ''],
     ['5.', '2', '1', ''],
     // Values are as large as they are in lowest terms.
@@ -127,7 +127,7 @@ describe('a^b mod n', () => {
     ['-2', '3', '-5', '2', ''],
     ['2', '3', '1', '0', ''],
     ['1.5', '2', '2', '0.25', ''],
-    ['1.5', '-2', '1', '≈0.4444444444444444', ''],
+    ['1.5', '-2', '1', '4/9', ''],
     ['2', '0.5', '1', '≈0.41421356237309515', ''],
     ['6', '-2', '9', '', '6 and 9 share the factor 3, so 6 has no inverse mod 9'],
     ['-8', '1/3', '5', '', 'a\u1d47 has no real value'],
@@ -205,6 +205,27 @@ function heldRunner() {
   return { jobs, runner, cancel };
 }
 
+// Expected values worked out in Python (fractions.Fraction, len(str(x)), int.bit_length).
+describe('the line under the result', () => {
+  it('says what a fraction is near and how long a long number is, and nothing else', () => {
+    const page = new _ModTabState(pageSolver());
+    const cases: [string, string, [string, string, string]][] = [
+      ['1/3', '1', ['1/3', '', '≈0.3333333333333333']],
+      ['22/7', '100', ['22/7', '', '≈3.142857142857143']],
+      ['2^100', '10^40', ['1267650600228229401496703205376', '', '31 digits, 101 bits']],
+      ['2^64+1', '10^30', ['18446744073709551617', '', '']],
+      ['10^20', '10^30', ['100000000000000000000', '', '21 digits, 67 bits']],
+      ['17', '0', ['', 'n is 0', '']],
+      ['(10^50+1)/2', '10^60', ['50000000000000000000000000000000000000000000000000.5', '', '']],
+      ['2^0.5', '1', ['≈0.41421356237309515', '', '']],
+    ];
+    for (const [a, n, shown] of cases) {
+      typeOperands(page, a, n);
+      expect([page.resultText.value, page.reasonText.value, page.noteText.value]).toEqual(shown);
+    }
+  });
+});
+
 describe('work too heavy for a key press', () => {
   const decryption = [rsa.c.toString(), rsa.d.toString(), rsa.n.toString()];
 
@@ -240,6 +261,7 @@ describe('work too heavy for a key press', () => {
       expect(page.busy.value).toBe(false);
     });
     expect(BigInt(page.resultText.value) % 10n ** 20n).toBe(62168555158571930965n);
+    expect(page.noteText.value).toBe('2466 digits, 8191 bits');
   });
 });
 

@@ -4,6 +4,7 @@
 // operand is still empty then).
 
 import {
+  approximation,
   isFailure,
   isZero,
   modulo,
@@ -17,7 +18,7 @@ import {
   type Value,
 } from './exact';
 import { smallModInverse, smallModPow, smallModulus } from './integers';
-import { answer } from './job_answer';
+import { answer, wholeAnswer } from './job_answer';
 import { operandFault } from './operand_fault';
 import { isHeavy, type Answer, type Job, type PageKind } from './jobs';
 
@@ -27,9 +28,19 @@ export type Outcome = Answer | { readonly job: Job };
 // Each page returns what has no value rather than throwing it: an operand has none on most keys
 // while it is typed. Only the rarer faults of the arithmetic itself are thrown.
 
+/** A value's answer: its text, and where it has one, what the line under it says of it. */
+function shownAnswer(x: Value): Answer {
+  // Most results on a key press are safe integers: short, with nothing to say under them.
+  if (typeof x === 'number') return { text: String(x) };
+  const whole = wholeOf(x);
+  if (whole !== undefined) return wholeAnswer(whole);
+  const note = approximation(x);
+  return note ? { text: valueText(x), note } : { text: valueText(x) };
+}
+
 function modResult(a: Value, n: Value): string | Answer {
   if (isZero(n)) return { reason: 'n is 0' };
-  return valueText(named('a mod n', () => modulo(a, n)));
+  return shownAnswer(named('a mod n', () => modulo(a, n)));
 }
 
 function powerResult(a: Value, b: Value, n: Value): string | Job | Answer {
@@ -46,7 +57,7 @@ function powerResult(a: Value, b: Value, n: Value): string | Job | Answer {
   if (x !== undefined && e !== undefined && m !== undefined)
     return { kind: 'power', a: x, e, n: m };
   if (a === 0 && e !== undefined && e < 0n) return { reason: 'a is 0, so b must not be negative' };
-  return valueText(named('a\u1d47', () => modulo(raise(a, b), n)));
+  return shownAnswer(named('a\u1d47', () => modulo(raise(a, b), n)));
 }
 
 function inverseResult(a: Value, n: Value): string | Job | Answer {

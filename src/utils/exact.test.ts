@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   Approx,
+  approximation,
   NoValue,
   Rational,
   bitLength,
@@ -34,25 +35,30 @@ describe('exactValue and valueText', () => {
     ['2^61-1', '2305843009213693951'],
     ['2^100', '1267650600228229401496703205376'],
     ['0.1+0.2', '0.3'],
-    ['1/3', '≈0.3333333333333333'],
+    ['1/3', '1/3'],
+    ['22/7', '22/7'],
     ['15/100000000000', '1.5e-10'],
     ['10^21', '1000000000000000000000'],
     ['-7.5', '-7.5'],
     ['(2/3)^-2', '2.25'],
     ['0.5^20', '9.5367431640625e-7'],
     ['0.1^50', '1e-50'],
-    ['1/2^200', '≈6.223015277861142e-61'],
+    ['1/2^70', '0.0000000000000000000008470329472543003390683225006796419620513916015625'],
+    ['2^-30', '0.000000000931322574615478515625'],
+    ['(10^50+1)/2', '50000000000000000000000000000000000000000000000000.5'],
     ['12345678901234567890.5', '12345678901234567890.5'],
     ['0.1234567891123456789112345678911234567891', '0.1234567891123456789112345678911234567891'],
-    ['0.12345678911234567891123456789112345678911', '≈0.12345678911234569'],
-    ['(10^400+1)/(3*10^399)', '≈3.3333333333333335'],
-    ['-(1/3)', '≈-0.3333333333333333'],
+    ['0.12345678911234567891123456789112345678911', '0.12345678911234567891123456789112345678911'],
+    [
+      '(10^40+1)/(3*10^39)',
+      '10000000000000000000000000000000000000001/3000000000000000000000000000000000000000',
+    ],
+    ['-(1/3)', '-1/3'],
     ['0^0', '1'],
     ['(-2)^3', '-8'],
     ['10^400-10^400+5', '5'],
-    ['1.5^-1', '≈0.6666666666666666'],
-    ['2^-1074', '≈5e-324'],
-    ['3^-1100', '≈0'],
+    ['1.5^-1', '2/3'],
+    ['(10^21+1)/7', '142857142857142857143'],
     ['1/7*7', '1'],
     ['.5', '0.5'],
     ['007', '7'],
@@ -101,16 +107,21 @@ describe('exactValue and valueText', () => {
     ['2^40000/2^40001', '0.5'],
     ['2^65535/2^65535', '1'],
     ['3^20000/3^19999', '3'],
-    ['(5*3^20000)/(7*3^20000)', '≈0.7142857142857143'],
+    ['(5*3^20000)/(7*3^20000)', '5/7'],
     ['(1/2^40000+1/2^40000)*2^39999', '1'],
     ['(1/2^40000)*2^40000', '1'],
-    ['(2^40000+1)/2^40001', '≈0.5'],
   ])('%s, large on its way, is %s', (text, shown) => {
     expect(valueText(exactValue(text))).toBe(shown);
   });
 
+  it('shows 1/2 + 1/2^40001, large on its way, in all its 40001 places', () => {
+    // 5·10^40000 + 5^40001 over 10^40001, checked in Python with fractions.Fraction.
+    const shown = `0.${5n * 10n ** 40000n + 5n ** 40001n}`;
+    expect(valueText(exactValue('(2^40000+1)/2^40001'))).toBe(shown);
+    expect(valueText(modulo(exactValue('(2^40000+1)/2^40001'), 1))).toBe(shown);
+  });
+
   it.each([
-    ['(2^40000+1)/2^40001 mod 1', '≈0.5'],
     ['3/2^40000 mod 1/2^40000', '0'],
     ['(666*2^40000+2^39999)/2^40000 mod 1000', '666.5'],
   ])('%s is %s', (text, shown) => {
@@ -185,30 +196,46 @@ describe('small integers', () => {
     expect(gcd(fib(10_999), fib(11_000))).toBe(1n);
   });
 
-  it('show a terminating decimal exactly up to 40 significant digits, whatever its size', () => {
-    const fraction = fc.tuple(
-      fc
-        .oneof(fc.bigInt(-(10n ** 60n), 10n ** 60n), fc.bigInt(-999n, 999n))
-        .filter((x) => x !== 0n),
-      fc.nat(120),
-      fc.nat(60),
-    );
+  it('show every rational exactly: a decimal that ends in all its digits, any other as a fraction', () => {
+    const value = fc
+      .tuple(
+        fc
+          .oneof(fc.bigInt(-(10n ** 60n), 10n ** 60n), fc.bigInt(-999n, 999n))
+          .filter((x) => x !== 0n),
+        fc.nat(400),
+        fc.nat(200),
+        fc.constantFrom(1n, 1n, 3n, 7n, 9n, 21n, 2n ** 61n - 1n),
+      )
+      .map(([num, i, j, other]) =>
+        exactValue(`${num}/${2n ** BigInt(i) * 5n ** BigInt(j) * other}`),
+      );
+    const euclid = (a: bigint, b: bigint): bigint => (b === 0n ? a : euclid(b, a % b));
     fc.assert(
-      fc.property(fraction, ([num, i, j]) => {
-        const den = 2n ** BigInt(i) * 5n ** BigInt(j);
-        const value = exactValue(`${num}/${den}`);
-        if (typeof value === 'number' || !(value instanceof Rational)) return true;
-        // A whole number shows all its digits, however many.
-        if (value.den === 1n) return valueText(value) === value.num.toString();
-        // Its digits: |num|·10^places/den, with as many places as the larger power in den.
-        const count = (x: bigint, p: bigint): bigint => (x % p === 0n ? 1n + count(x / p, p) : 0n);
-        const [twos, fives] = [count(value.den, 2n), count(value.den, 5n)];
-        const places = twos > fives ? twos : fives;
-        const digits = ((value.num < 0n ? -value.num : value.num) * 10n ** places) / value.den;
-        return valueText(value).startsWith('≈') === digits.toString().length > 40;
+      fc.property(value, (x) => {
+        if (x instanceof Approx) return false;
+        const text = valueText(x);
+        const fraction = /^(-?\d+)\/(\d+)$/.exec(text);
+        if (!fraction) {
+          // A plain decimal, or the double's own text where it denotes the value (1.5e-10).
+          const form = /^-?\d+(\.\d+)?$/.test(text) || text === resultTextOf(Number(text));
+          return form && denotes(text, x);
+        }
+        const [p, q] = [BigInt(fraction[1] ?? ''), BigInt(fraction[2] ?? '')];
+        // Only a denominator with a prime other than 2 and 5 makes a fraction.
+        let rest = q;
+        for (const prime of [2n, 5n]) while (rest % prime === 0n) rest /= prime;
+        const lowest = euclid(p < 0n ? -p : p, q) === 1n;
+        return rest !== 1n && lowest && typeof x !== 'number' && p * x.den === q * x.num;
       }),
-      // Whole numbers past 40 digits, and a 41-digit decimal.
-      { examples: [[[-(10n ** 40n), 0, 0]], [[3n * 10n ** 41n, 1, 0]], [[10n ** 40n + 1n, 0, 1]]] },
+      // A 61-digit whole number, a 41-digit decimal, 2^-400 (400 places), 1/3 of 10^60.
+      {
+        examples: [
+          [exactValue(`${-(10n ** 60n)}`)],
+          [exactValue(`${3n * 10n ** 41n + 1n}/10`)],
+          [exactValue('1/2^400')],
+          [exactValue(`${10n ** 60n}/3`)],
+        ],
+      },
     );
   });
 
@@ -284,25 +311,35 @@ describe('result text against the double text', () => {
   });
 });
 
-// Expected remainders worked out in Python.
+// Expected remainders worked out in Python (fractions.Fraction, and decimal.Decimal to 30 digits
+// past the range of doubles).
 describe('modulo', () => {
   it.each([
-    ['10^30', '7', '1'],
-    ['123456789*987654321', '1000000007', '259106859'],
-    ['3^40', '7', '4'],
-    ['10^400', '7', '4'],
-    ['0.1+0.2', '1', '0.3'],
-    ['1/10', '0.1', '0'],
-    ['10', '0.1', '0'],
-    ['-7.5', '2', '0.5'],
-    ['17', '-5', '2'],
-    ['-17', '-5', '3'],
-    ['1/3', '1', '≈0.3333333333333333'],
-    ['2^0.5', '1', '≈0.41421356237309515'],
-    ['-1/3', '1/2', '≈0.16666666666666666'],
-    ['2^100+1/2', '2^61-1', '549755813888.5'],
-  ])('%s mod %s is %s', (a, n, shown) => {
-    expect(valueText(modulo(exactValue(a), exactValue(n)))).toBe(shown);
+    ['10^30', '7', '1', ''],
+    ['123456789*987654321', '1000000007', '259106859', ''],
+    ['3^40', '7', '4', ''],
+    ['10^400', '7', '4', ''],
+    ['0.1+0.2', '1', '0.3', ''],
+    ['1/10', '0.1', '0', ''],
+    ['10', '0.1', '0', ''],
+    ['-7.5', '2', '0.5', ''],
+    ['17', '-5', '2', ''],
+    ['-17', '-5', '3', ''],
+    ['1/3', '1', '1/3', '≈0.3333333333333333'],
+    ['-22/7', '1', '6/7', '≈0.8571428571428571'],
+    ['2^0.5', '1', '≈0.41421356237309515', ''],
+    ['-1/3', '1/2', '1/6', '≈0.16666666666666666'],
+    ['2^100+1/2', '2^61-1', '549755813888.5', ''],
+    ['(10^50+1)/2', '10^60', '50000000000000000000000000000000000000000000000000.5', ''],
+    ['10^399/3', '10^400', `1${'0'.repeat(399)}/3`, '≈3.333333333333333e+398'],
+    ['(10^400+1)/2', '10^401', `5${'0'.repeat(399)}.5`, ''],
+    ['1/3^700', '1', `1/${3n ** 700n}`, '≈1.035432270658143e-334'],
+    ['-2/3^700', '1', `${3n ** 700n - 2n}/${3n ** 700n}`, '≈1'],
+    ['1/(3*2^1070)', '1', `1/${3n * 2n ** 1070n}`, '≈2.635016777819982e-323'],
+    ['10^20/(7*10^401)', '1', `1/7${'0'.repeat(381)}`, '≈1.428571428571429e-382'],
+  ])('%s mod %s is %s, %s', (a, n, shown, approximately) => {
+    const value = modulo(exactValue(a), exactValue(n));
+    expect([valueText(value), approximation(value)]).toEqual([shown, approximately]);
   });
 
   it('keeps its values in lowest terms with a positive denominator', () => {

@@ -384,39 +384,25 @@ export function modulo(x: Value, n: Value): Value {
   return rational(r < 0n ? r + m : r, b * d);
 }
 
-/** At most this many significant digits show exactly; past them, the nearest double shows. */
-export const maxExactDigits = 40;
-
 /**
- * The text of a value: a whole number with all its digits; a terminating decimal of at most 40
- * significant digits exactly, in the double's own text where that already denotes the value;
- * anything else as the nearest double's text after "≈".
+ * The text of a value: a whole number with all its digits; a terminating decimal with all its
+ * digits, in the double's own text where that already denotes the value (1.5e-10); any other
+ * rational as its fraction in lowest terms; a value known only approximately after "≈".
  */
 export function valueText(x: Value): string {
   if (typeof x === 'number') return String(x);
   if (x instanceof Approx) return `≈${resultTextOf(x.value)}`;
   const { num, den } = x;
   if (den === 1n) return num.toString();
-  const double = resultTextOf(nearestDouble(x));
-  let fives = 0;
-  let rest = den >> BigInt(bitLength(den & -den) - 1);
-  const twos = bitLength(den) - bitLength(rest);
-  while (rest % 5n === 0n) {
-    rest /= 5n;
-    fives++;
-  }
-  if (rest !== 1n) return `≈${double}`;
+  const factors = twosAndFives(den);
+  if (!factors) return `${num}/${den}`;
+  const [twos, fives] = factors;
   const places = Math.max(twos, fives);
-  // The digits number at least this many by the sizes alone: past the limit, none is made.
-  const fewest =
-    (bitLength(num) - 1 + places - twos) * Math.log10(2) + (places - fives) * Math.log10(5);
-  if (fewest >= maxExactDigits + 1) return `≈${double}`;
   const digits =
     (num < 0n ? -num : num) * 2n ** BigInt(places - twos) * 5n ** BigInt(places - fives);
   const text = digits.toString();
-  if (text.length > maxExactDigits) return `≈${double}`;
-  const sign = num < 0n ? '-' : '';
   // Below 1e-6 the double's text is in exponent notation; it stays where it is exact.
+  const double = places > 6 ? resultTextOf(nearestDouble(x)) : '';
   const exponent = /^-?(\d)\.?(\d*)e-(\d+)$/.exec(double);
   if (
     exponent &&
@@ -426,5 +412,54 @@ export function valueText(x: Value): string {
     return double;
   }
   const padded = text.padStart(places + 1, '0');
-  return `${sign}${padded.slice(0, -places)}.${padded.slice(-places)}`;
+  return `${num < 0n ? '-' : ''}${padded.slice(0, -places)}.${padded.slice(-places)}`;
+}
+
+/** The powers of 2 and 5 of a denominator made of them alone, so of a terminating decimal. */
+function twosAndFives(den: bigint): [number, number] | undefined {
+  let fives = 0;
+  let rest = den >> BigInt(twosIn(den));
+  const twos = bitLength(den) - bitLength(rest);
+  while (rest % 5n === 0n) {
+    rest /= 5n;
+    fives++;
+  }
+  return rest === 1n ? [twos, fives] : undefined;
+}
+
+/** The smallest positive normal double: below it, a double keeps fewer significant digits. */
+const minNormal = 2 ** -1022;
+
+/**
+ * The decimal approximation of a fraction that has no terminating decimal, after "≈": the nearest
+ * double's text, or outside the doubles' normal range 16 significant digits in exponent notation.
+ * Empty for any other value, whose text is already exact or already marked.
+ */
+export function approximation(x: Value): string {
+  if (!(x instanceof Rational) || x.den === 1n || twosAndFives(x.den)) return '';
+  const double = nearestDouble(x);
+  const size = Math.abs(double);
+  if (size >= minNormal && size < Infinity) return `≈${resultTextOf(double)}`;
+  const num = x.num < 0n ? -x.num : x.num;
+  // The power of 10 at or just below the value, from its bits, then mended by one where off.
+  let k = Math.floor((bitLength(num) - bitLength(x.den)) * Math.log10(2));
+  for (;;) {
+    const shift = 15 - k;
+    const top = shift >= 0 ? num * 10n ** BigInt(shift) : num;
+    const bottom = shift >= 0 ? x.den : x.den * 10n ** BigInt(-shift);
+    let digits = top / bottom;
+    if (digits < 10n ** 15n) k--;
+    else if (digits >= 10n ** 16n) k++;
+    else {
+      // Half up; a carry to 10^16 is one more power of 10.
+      if (2n * (top - digits * bottom) >= bottom) digits++;
+      if (digits === 10n ** 16n) {
+        digits = 10n ** 15n;
+        k++;
+      }
+      const text = digits.toString().replace(/0+$/, '');
+      const mantissa = text.length > 1 ? `${text.charAt(0)}.${text.slice(1)}` : text;
+      return `≈${x.num < 0n ? '-' : ''}${mantissa}e${k < 0 ? '-' : '+'}${Math.abs(k)}`;
+    }
+  }
 }

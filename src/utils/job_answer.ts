@@ -38,10 +38,22 @@ function resultOf(job: Job): bigint {
   return modPow(a, e, m);
 }
 
+/** Whole numbers past this many digits are told their length under them. */
+export const shortDigits = 20;
+
+/** A whole result's answer: its digits and, past 20 of them, how many there are and its bits. */
+export function wholeAnswer(x: bigint): Answer {
+  const text = x.toString();
+  const digits = x < 0n ? text.length - 1 : text.length;
+  if (digits <= shortDigits) return { text };
+  const bits = (x < 0n ? -x : x).toString(2).length;
+  return { text, note: `${digits} digits, ${bits} bits` };
+}
+
 /** A job's answer: its result's digits, or why it has none. */
 export function answer(job: Job): Answer {
   try {
-    return { text: resultOf(job).toString() };
+    return wholeAnswer(resultOf(job));
   } catch (error) {
     return error instanceof NoInverse ? { reason: error.message } : { error: String(error) };
   }

@@ -8,27 +8,29 @@ const mersenne61 = 2n ** 61n - 1n;
 
 // Expected values worked out in Python (pow with a negative exponent, math.gcd).
 describe('answer', () => {
-  it.each<[Job, string]>([
+  it.each<[Job, string, string?]>([
     [{ kind: 'power', a: 2n, e: mersenne61, n: 1000n }, '248'],
     [{ kind: 'power', a: 2n, e: -1n, n: 7n }, '4'],
     [{ kind: 'power', a: 3n, e: -2n, n: -7n }, '4'],
     [
       { kind: 'power', a: 7n, e: -(2n ** 100n), n: 2n ** 127n - 1n },
       '136701614881817541806220094121682493134',
+      '39 digits, 127 bits',
     ],
     [{ kind: 'power', a: 5n, e: -3n, n: 1n }, '0'],
     [{ kind: 'power', a: rsa.c, e: rsa.d, n: rsa.n }, rsa.m.toString()],
     [{ kind: 'inverse', a: 3n, n: mersenne61 }, '1537228672809129301'],
     [{ kind: 'inverse', a: -3n, n: 7n }, '2'],
     [{ kind: 'inverse', a: 10n, n: 1n }, '0'],
-  ])('%o gives %s', (job, text) => {
-    expect(answer(job)).toEqual({ text });
+  ])('%o gives %s %s', (job, text, note) => {
+    expect(answer(job)).toEqual(note ? { text, note } : { text });
   });
 
   it('inverts at 8192 bits', () => {
     const n = 2n ** 8191n - 1n;
     const shown = answer({ kind: 'inverse', a: 3n, n });
     expect('text' in shown && BigInt(shown.text) % 10n ** 20n).toBe(62168555158571930965n);
+    expect('note' in shown && shown.note).toBe('2466 digits, 8191 bits');
   });
 
   it.each<[Job, string]>([

@@ -22,11 +22,12 @@ export interface InverseJob {
 export type Job = PowerJob | InverseJob;
 
 /**
- * What a worker answers: the result's text, why there is none, or an error's text. An operand
- * that is no expression and never can be has both: the reason shown and the error logged.
+ * What a worker answers: the result's text with what the line under it says of it (a fraction's
+ * decimal approximation, a long number's length), why there is none, or an error's text. An
+ * operand that is no expression and never can be has both: the reason shown and the error logged.
  */
 export type Answer =
-  | { readonly text: string }
+  | { readonly text: string; readonly note?: string }
   | { readonly reason: string; readonly error?: string }
   | { readonly error: string };
 

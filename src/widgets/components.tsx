@@ -4,6 +4,7 @@ import type { ReadonlySignal } from '@preact/signals-core';
 import { useRef, useState } from 'preact/hooks';
 import { textWriter } from './dom';
 import { useDomEffect } from './dom_effect';
+import { useLate } from './late_hook';
 
 /** The page's formula, such as "a mod n", as its heading. */
 export function titleBox(text: string) {
@@ -11,27 +12,36 @@ export function titleBox(text: string) {
 }
 
 /**
- * The result in a raised box, and below it why there is none, as the result's description. The
- * text nodes and attributes follow the signals in writes of their own, so a new result updates
- * them in place with no re-render; screen readers announce the result as it changes, and wait
- * while it is busy.
+ * The result in a raised box, and below it what there is to say of it (why there is none, a
+ * fraction's approximation, a long number's length), as the result's description. The text nodes
+ * and attributes follow the signals in writes of their own, so a new result updates them in
+ * place with no re-render; screen readers announce the result as it changes, and wait while it
+ * is busy.
  */
 export function Result({
   shownText,
   reasonText,
+  noteText,
   busy,
   reasonId,
 }: {
   shownText: ReadonlySignal<string>;
   reasonText: ReadonlySignal<string>;
+  noteText: ReadonlySignal<string>;
   busy: ReadonlySignal<boolean>;
-  /** The reason's id, one per page. */
+  /** The id of the line under the result, one per page. */
   reasonId: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const reason = useRef<HTMLParagraphElement>(null);
-  const [writeResult] = useState(textWriter);
+  // Plain text until the late part comes with the engine, and so with the first long result.
+  const [result] = useState(() => ({ write: textWriter() }));
   const [writeReason] = useState(textWriter);
+  useLate((late) => {
+    result.write = late.resultWriter();
+    result.write(box.current, shownText.peek());
+    return null;
+  });
   // One write each, so a key that changes only the result writes only the result: every DOM write
   // costs a key press more than the comparison that skips it.
   useDomEffect(() => {
@@ -41,10 +51,11 @@ export function Result({
       element.setAttribute('aria-busy', value);
   });
   useDomEffect(() => {
-    writeResult(box.current, shownText.value);
+    result.write(box.current, shownText.value);
   });
   useDomEffect(() => {
-    writeReason(reason.current, reasonText.value);
+    // A reason and a note never come together: a reason is there only without a result.
+    writeReason(reason.current, reasonText.value || noteText.value);
   });
   return (
     <>
