@@ -128,6 +128,32 @@ test('the steps bracket a negative base, and their control counts the rows it sh
   await expect(steps(power)).toContainText('(-2)^73786976294838206464 mod 5 = 1');
 });
 
+test('"Copy steps" copies every row of a long table, those not shown too', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page);
+  const power = await show(page, 'MOD POWER');
+  await enter(power, 'a', '2');
+  await enter(power, 'b', '2^30+5');
+  await enter(power, 'n', '1000');
+  await stepsButton(power).tap();
+  const table = steps(power).getByRole('table');
+  await expect(table.getByRole('button', { name: /of the 15 rows between/ })).toBeVisible();
+  await steps(power).getByRole('button', { name: 'Copy steps' }).tap();
+  await expect(steps(power).getByRole('status')).toHaveText('Copied');
+  // Row i: i, bit i of b, pow(2, 2**i, 1000), pow(2, b % 2**(i + 1), 1000), from Python.
+  const squares = [2, 4, 16, 256, 536, 296, 616, 456, 936, 96, 216, 656, 336, 896, 816, 856, 736];
+  const more = [696, 416, 56, 136, 496, 16, 256, 536, 296, 616, 456, 936, 96, 216];
+  const rows = [...squares, ...more].map((square, i) =>
+    [i, i === 0 || i === 2 || i === 30 ? 1 : 0, square, i < 2 ? 2 : i < 30 ? 32 : 912].join('\t'),
+  );
+  const copied = await clipboard(page);
+  expect(copied).toContain(['i\tbit\tsquare\tproduct', ...rows, ''].join('\n'));
+  expect(copied).not.toContain('not shown');
+});
+
 // pow(3, 2**2047 + 12345, 2**2048 - 159)
 const rsaPower =
   '27941624062114961134824015624332184519744466479794710233843400310876565634343887525213735622821988949007847388690953413113019877131339701808349163136333323660413629732102120628790415923471843161371325885120198095914309796907312430085565923284651985696543970652266583262208577799818826270016096865017088629949932263290511742536889543032566217290070280559851189344822917918559702385329389357022299337689584478924854556097420153384359546469592234360762539818515772423729261796297433184207930643728809664043481663029027341532931235005568482822021940156783970076027356604981806443401619481890317980598118944561499420772579';

@@ -257,18 +257,29 @@ describe('the steps as text', () => {
     );
   });
 
-  it('says how many rows of a long table it leaves out', () => {
+  it('writes every row of a long table, those not shown too', () => {
     const text = stepsText(
       stepsFor({ page: 'power', a: f(2n), b: f(2n ** 30n + 5n), n: f(1000n) }, words),
     );
-    expect(text).toContain('\n7\t0\t456\t32\n(15 rows not shown)\n23\t0\t256\t32\n');
-    // 67 rows: 51 between the ends, then one left once 50 of them are shown.
+    // Row i: i, bit i of b, pow(2, 2**i, 1000), pow(2, b % 2**(i + 1), 1000), from Python.
+    const squares = [2, 4, 16, 256, 536, 296, 616, 456, 936, 96, 216, 656, 336, 896, 816, 856];
+    const more = [736, 696, 416, 56, 136, 496, 16, 256, 536, 296, 616, 456, 936, 96, 216];
+    const products = [2, 2, ...Array<number>(28).fill(32), 912];
+    const bits = [1, 0, 1, ...Array<number>(27).fill(0), 1];
+    const table = [...squares, ...more].map((square, i) =>
+      [i, bits[i], square, products[i]].join('\t'),
+    );
+    expect(text).toContain(`\ni\tbit\tsquare\tproduct\n${table.join('\n')}\n2^${2 ** 30 + 5}`);
+    expect(text).not.toContain('not shown');
+    // 2^66 has 67 bits; with 50 of the 51 rows between shown, the copy still has all 67.
     const blocks = stepsFor({ page: 'power', a: f(3n), b: f(2n ** 66n), n: f(7n) }, words);
     const revealed = blocks.map((block) =>
       block.kind === 'table' ? { ...block, table: revealMore(block.table) } : block,
     );
-    expect(stepsText(blocks)).toContain('\n(51 rows not shown)\n');
-    expect(stepsText(revealed)).toContain('\n(1 row not shown)\n');
+    const rowsOf = (copied: string) => copied.split('\n').filter((l) => /^\d+\t[01]\t/.test(l));
+    expect(rowsOf(stepsText(revealed)).map((l) => l.split('\t')[0])).toEqual(
+      Array.from({ length: 67 }, (_, i) => String(i)),
+    );
   });
 
   it.each([

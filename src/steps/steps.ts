@@ -7,6 +7,7 @@ import {
   floorDiv,
   mod,
   powerStart,
+  revealMore,
   runTable,
   type EuclidState,
   type Table,
@@ -279,7 +280,10 @@ export function isPrime(m: bigint): boolean {
 
 // --- plain text --------------------------------------------------------------------------------
 
-/** The steps as plain text for the clipboard: lines as they are, tables as tab-separated rows. */
+/**
+ * The steps as plain text for the clipboard: lines as they are, tables as tab-separated rows,
+ * every row of them, those not shown worked out here.
+ */
 export function stepsText(blocks: readonly Block[]): string {
   const out: string[] = [];
   const walk = (list: readonly Block[]) => {
@@ -289,11 +293,9 @@ export function stepsText(blocks: readonly Block[]): string {
         out.push(block.summary);
         walk(block.blocks);
       } else {
-        const { table } = block;
+        // Revealed whole, a table's rows are all in its head.
+        const table = revealMore(block.table, block.table.hidden);
         out.push(table.caption, table.header.join('\t'), ...table.head.map((r) => r.join('\t')));
-        if (table.hidden > 0)
-          out.push(`(${table.hidden} ${table.hidden === 1 ? 'row' : 'rows'} not shown)`);
-        out.push(...table.tail.map((r) => r.join('\t')));
       }
     }
   };
