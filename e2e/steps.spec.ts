@@ -175,7 +175,11 @@ test('a 2048-bit power shows its table by the ends, fits the screen, and the key
   // The header, eight rows at each end and the control between them.
   await expect(rows).toHaveCount(18);
   await expect(rows.nth(1).getByRole('cell').first()).toHaveText('0');
-  await expect(rows.last().getByRole('cell')).toHaveText(['2047', '1', /^\d+$/, rsaPower]);
+  // Long numbers fold to their ends and length; "Copy steps" has them whole.
+  await expect(rows.last().getByRole('cell')).toHaveText(
+    ['2047', '1', /^\d{3}…\d{3}\n\d+ digits$/, '279…579\n617 digits'],
+    { useInnerText: true },
+  );
   const more = table.getByRole('button', { name: 'Show 50 more of the 2032 rows between' });
   await more.tap();
   await expect(rows).toHaveCount(68);
@@ -205,6 +209,56 @@ test('a 2048-bit power shows its table by the ends, fits the screen, and the key
   }
   await page.setViewportSize({ width: 390, height: 844 });
   await expect.poll(() => keypad.boundingBox()).toEqual(keypadAt);
+});
+
+// pow(3, 2**2047, 2**2048 - 159) has 616 digits, 1374…6028.
+test('a long number in a table shows its ends and length, its row in two lines, whole on a tap', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openApp(page);
+  const power = await show(page, 'MOD POWER');
+  await enter(power, 'a', '3');
+  await enter(power, 'b', '2^2047+12345');
+  await enter(power, 'n', '2^2048-159');
+  await stepsButton(power).tap();
+  const table = steps(power).getByRole('table');
+  const last = table.getByRole('row').last();
+  const [square, product] = [2, 3].map((i) => last.getByRole('cell').nth(i).getByRole('button'));
+  if (!square || !product) throw new Error('no cells');
+  await expect(square).toHaveAccessibleName('137…028 616 digits');
+  await expect(product).toHaveAccessibleName('279…579 617 digits');
+  await expect(product).toHaveAttribute('aria-expanded', 'false');
+  // Each row of numbers is at most two lines of the header's height.
+  const header = await table.getByRole('row').first().boundingBox();
+  const heights = await table
+    .getByRole('row')
+    .filter({ hasNot: page.getByRole('button', { name: /more of the/ }) })
+    .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+  expect(heights).toHaveLength(17);
+  expect(heights.filter((h) => h > 2 * (header?.height ?? 0))).toEqual([]);
+
+  await product.tap();
+  await expect(product).toHaveAttribute('aria-expanded', 'true');
+  await expect(product).toHaveAccessibleName(`${rsaPower} 617 digits`);
+  await expect(last.getByRole('cell').last()).toHaveText(`${rsaPower}\n617 digits`, {
+    useInnerText: true,
+  });
+  // Nothing scrolls sideways, the whole number wraps in its cell.
+  const overflow = await steps(power).evaluate((area) => area.scrollWidth - area.clientWidth);
+  expect(overflow).toBe(0);
+  // Taller now than the steps, it folds again at a tap on its first line.
+  await product.tap({ position: { x: 8, y: 8 } });
+  await expect(product).toHaveAttribute('aria-expanded', 'false');
+  await expect(last.getByRole('cell').last()).toHaveText('279…579\n617 digits', {
+    useInnerText: true,
+  });
+
+  await steps(power).getByRole('button', { name: 'Copy steps' }).tap();
+  await expect(steps(power).getByRole('status')).toHaveText('Copied');
+  expect(await clipboard(page)).toMatch(new RegExp(`\n2047\t1\t1374\\d{608}6028\t${rsaPower}\n`));
 });
 
 test.describe('before the service worker has cached the steps', () => {

@@ -126,6 +126,23 @@ function mountSteps(host: HTMLElement, options: StepsOptions): () => void {
       return group;
     });
 
+  /** A cell: its number, or for a long one its ends and length, the whole number on a tap. */
+  const drawCell = (cell: string): HTMLTableCellElement => {
+    const long = longCell(cell);
+    if (!long) return element('td', '', text(cell));
+    const [ends, whole, length] = long;
+    const button = element(
+      'button',
+      'steps-number',
+      element('span', 'steps-ends', text(ends)),
+      element('span', 'steps-whole', text(whole)),
+      element('span', 'steps-length', text(length)),
+    );
+    button.type = 'button';
+    button.setAttribute('aria-expanded', 'false');
+    return element('td', '', button);
+  };
+
   const drawTable = (table: Table): HTMLTableElement => {
     const index = tables.push(table) - 1;
     const node = element('table', `steps-table steps-${table.resume.kind}`);
@@ -136,8 +153,7 @@ function mountSteps(host: HTMLElement, options: StepsOptions): () => void {
       th.scope = 'col';
       head.append(th);
     }
-    const row = (cells: readonly string[]) =>
-      element('tr', '', ...cells.map((cell) => element('td', '', text(cell))));
+    const row = (cells: readonly string[]) => element('tr', '', ...cells.map(drawCell));
     const body = element('tbody');
     body.append(...table.head.map(row));
     if (table.hidden > 0) {
@@ -173,6 +189,14 @@ function mountSteps(host: HTMLElement, options: StepsOptions): () => void {
     );
   };
 
+  // One listener for every long number's tap, however many rows are shown.
+  const unfold = (event: Event) => {
+    const button = event.target instanceof Element && event.target.closest('.steps-number');
+    if (!button) return;
+    button.setAttribute('aria-expanded', String(button.getAttribute('aria-expanded') !== 'true'));
+  };
+  host.addEventListener('click', unfold);
+
   // A signal calls a new subscriber at once; the steps are drawn once all are subscribed.
   let ready = false;
   const stops = page.operands.map(({ buffer }) =>
@@ -188,6 +212,7 @@ function mountSteps(host: HTMLElement, options: StepsOptions): () => void {
     });
 
   return () => {
+    host.removeEventListener('click', unfold);
     for (const stop of stops) stop();
     runner.stop();
   };
@@ -206,6 +231,29 @@ function element<K extends keyof HTMLElementTagNameMap>(
 
 const line = (text: string) => element('p', 'steps-line', text);
 
+/** Numbers in a cell past this many characters are folded, so that a row stays one or two lines. */
+const foldedPast = 20;
+/** A folded number shows this many of its digits at each end. */
+const endDigits = 3;
+
+/**
+ * The texts of a long cell as drawn, in order: its first and last digits, the whole number, and
+ * its length; undefined for a cell short enough to show whole.
+ */
+function longCell(cell: string): [string, string, string] | undefined {
+  if (cell.length <= foldedPast) return undefined;
+  const sign = cell.startsWith('-') ? 1 : 0;
+  const ends = `${cell.slice(0, sign + endDigits)}…${cell.slice(-endDigits)}`;
+  return [ends, cell, `${cell.length - sign} digits`];
+}
+
+/** The texts of a row of cells, in the order they are drawn. */
+const rowTexts = (cells: readonly string[]) => cells.flatMap((cell) => longCell(cell) ?? cell);
+
+/** Which cells of the rows are folded: steps that fold other cells are drawn anew. */
+const foldShape = (rows: readonly (readonly string[])[]) =>
+  rows.map((cells) => cells.map((cell) => (cell.length > foldedPast ? 1 : 0)).join('')).join();
+
 const moreText = (table: Table) => revealText(table.hidden);
 
 /** What decides the elements of the steps; steps of one shape differ in their texts alone. */
@@ -215,7 +263,7 @@ function shapeOf(blocks: readonly Block[]): string {
       if (block.kind === 'line') return 'l';
       if (block.kind === 'group') return `g(${shapeOf(block.blocks)})`;
       const { header, head, hidden, tail, resume } = block.table;
-      return `t${resume.kind}${header.length}:${head.length}:${hidden > 0 ? 1 : 0}:${tail.length}`;
+      return `t${resume.kind}${header.length}:${foldShape(head)}:${hidden > 0 ? 1 : 0}:${foldShape(tail)}`;
     })
     .join();
 }
@@ -230,9 +278,9 @@ function texts(blocks: readonly Block[], tables: Table[]): string[] {
     return [
       table.caption,
       ...table.header,
-      ...table.head.flat(),
+      ...table.head.flatMap(rowTexts),
       ...(table.hidden > 0 ? [moreText(table)] : []),
-      ...table.tail.flat(),
+      ...table.tail.flatMap(rowTexts),
     ];
   });
 }
