@@ -4,11 +4,12 @@
 // inside a group. The groups hold nothing but the digits, so what is copied, selected and read
 // aloud is the plain number.
 
-/** Whole numbers of at most this many digits are drawn as they are. */
-const plainDigits = 20;
+import { shortDigits } from '../utils/job_answer';
+
 const groupDigits = 3;
 
-const isLongWhole = (text: string) => text.length > plainDigits && /^\d+$/.test(text);
+/** Whether text is a whole number long enough to be told its length, and so to be grouped. */
+const isLongWhole = (text: string) => text.length > shortDigits && /^\d+$/.test(text);
 
 /** The digits in groups of three from the right, one span each, a <wbr> between them. */
 function groups(element: HTMLElement, text: string): Node[] {
@@ -33,8 +34,9 @@ export function resultWriter(): (element: HTMLElement | null, text: string) => v
   let owner: HTMLElement | undefined;
   let shown: string | undefined;
   return (element, text) => {
-    if (!element) return;
-    if (owner === element && text === shown) return;
+    if (!element || (owner === element && text === shown)) return;
+    // An element as drawn empty stays untouched until there is something to show.
+    if (text === '' && !element.firstChild) return;
     if (isLongWhole(text)) {
       node = undefined;
       element.replaceChildren(...groups(element, text));
