@@ -1,5 +1,5 @@
-// What each calculator page shows for its operand texts: the result's text, why there is none,
-// or a modular job too heavy for a key press. Pure; it comes with the late part of the app, so
+// What each calculator page shows for its operand texts: the result's text and what the line
+// under it says of it, why there is none, or a modular job too heavy for a key press. Pure; it comes with the late part of the app, so
 // that the exact engine costs the first load nothing (the first key never needs it: every other
 // operand is still empty then).
 
