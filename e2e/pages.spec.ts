@@ -37,7 +37,7 @@ test('mod page: exact results, reasons, and no reason for an incomplete operand'
   const rows: [string, string, string, string][] = [
     ['17', '5', '2', ''],
     ['123456789*987654321', '1000000007', '259106859', ''],
-    ['1/3', '1', '≈0.3333333333333333', ''],
+    ['1/3', '1', '1/3', '≈0.3333333333333333'],
     ['17+', '5', '', ''],
     ['17', '0', '', 'n is 0'],
   ];
