@@ -150,12 +150,12 @@ test.describe('before the service worker has cached the job worker', () => {
     const inverse = panel(page, 'MOD INVERSE');
     await tapKeys(inverse, '3');
     await field(inverse, 'n').tap();
-    // The inverse of 3 modulo 2^8191 − 1, whose last digits Python worked out.
+    // The inverse of 3 modulo 2^8191 − 1, whose last digits and length Python worked out.
     await tapKeys(inverse, '2^8191');
     await expect(result(inverse)).toHaveAccessibleDescription(noConnection);
     await tapKeys(inverse, '-1');
     await expect(result(inverse)).toHaveText(/62168555158571930965$/);
-    await expect(result(inverse)).toHaveAccessibleDescription('');
+    await expect(result(inverse)).toHaveAccessibleDescription('2466 digits, 8191 bits');
   });
 });
 

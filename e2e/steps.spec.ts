@@ -140,7 +140,7 @@ test('"Copy steps" copies every row of a long table, those not shown too', async
   await enter(power, 'n', '1000');
   await stepsButton(power).tap();
   const table = steps(power).getByRole('table');
-  await expect(table.getByRole('button', { name: /of the 15 rows between/ })).toBeVisible();
+  await expect(table.getByRole('button', { name: 'Show the 15 rows between' })).toBeVisible();
   await steps(power).getByRole('button', { name: 'Copy steps' }).tap();
   await expect(steps(power).getByRole('status')).toHaveText('Copied');
   // Row i: i, bit i of b, pow(2, 2**i, 1000), pow(2, b % 2**(i + 1), 1000), from Python.
