@@ -3,7 +3,17 @@
 
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { enter, expect, openApp, panel, result, tab, test, type TabName } from './fixtures';
+import {
+  enter,
+  expect,
+  openApp,
+  panel,
+  result,
+  tab,
+  tapKeys,
+  test,
+  type TabName,
+} from './fixtures';
 
 const stepsButton = (screen: Locator) => screen.getByRole('button', { name: 'Steps', exact: true });
 const steps = (screen: Locator) => screen.getByRole('region', { name: 'Steps', exact: true });
@@ -259,6 +269,16 @@ test('a long number in a table shows its ends and length, its row in two lines, 
   await steps(power).getByRole('button', { name: 'Copy steps' }).tap();
   await expect(steps(power).getByRole('status')).toHaveText('Copied');
   expect(await clipboard(page)).toMatch(new RegExp(`\n2047\t1\t1374\\d{608}6028\t${rsaPower}\n`));
+
+  // A light table follows a key in place, and a number shown whole stays whole, as the new one:
+  // pow(2**100, 40, n) has 349 digits, 972…864, and pow(2**1001, 40, n) 428, 938…304 (Python).
+  await enter(power, 'b', '40');
+  await enter(power, 'a', '2^100');
+  await expect(square).toHaveAccessibleName('972…864 349 digits');
+  await square.tap();
+  await tapKeys(power, '1');
+  await expect(square).toHaveAttribute('aria-expanded', 'true');
+  await expect(square).toHaveAccessibleName(/^938\d{422}304 428 digits$/);
 });
 
 test.describe('before the service worker has cached the steps', () => {
