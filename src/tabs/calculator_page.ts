@@ -112,6 +112,11 @@ export abstract class CalculatorPage {
     });
   };
 
+  /** Appends a paste, already the keypad's characters, as one key would, and solves once. */
+  appendText(text: string): void {
+    this.handleKey(text, 'num');
+  }
+
   /** Makes buffer the one the keypad edits; computes nothing. */
   selectOperand(buffer: OperandBuffer): void {
     if (this._activeBuffer) this._activeBuffer.value = buffer;

@@ -42,6 +42,8 @@ export const noRealValue = 'has no real value';
 
 /** No value's numerator or denominator, in lowest terms, has more bits than this. */
 export const maxBits = 1 << 16;
+/** No numeral has more digits than this: a decimal digit is log2(10) bits. */
+export const maxNumeralDigits = Math.floor(maxBits / 3.33);
 
 /**
  * The cost of one of Euclid's steps on numbers of so many bits, in 64-bit limbs: about their
@@ -187,8 +189,7 @@ export function numeral(text: string): Exact {
   const whole = pointAt < 0 ? text : text.slice(0, pointAt);
   const fraction = pointAt < 0 ? '' : text.slice(pointAt + 1).replace(/0+$/, '');
   const digits = (whole + fraction).replace(/^0+/, '');
-  // A decimal digit is log2(10) bits.
-  if (Math.max(digits.length, fraction.length) * 3.33 > maxBits) fail(tooLarge);
+  if (Math.max(digits.length, fraction.length) > maxNumeralDigits) fail(tooLarge);
   return rational(BigInt(digits || '0'), 10n ** BigInt(fraction.length));
 }
 
