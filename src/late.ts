@@ -7,12 +7,14 @@ export {
   copyText,
   hideSoftKeyboard,
   loadStylesheet,
+  keepSession,
   lockPortrait,
   registerServiceWorker,
   shareApp,
 } from './platform_late';
 export { resultWriter } from './widgets/digit_groups';
-export { edgeBounce, markHiddenEnds } from './widgets/edge_bounce';
+export { edgeBounce } from './widgets/edge_bounce';
+export { pageMainLate } from './page_main_late';
 export { typeKeys } from './tabs/keyboard';
 export { tabBarLate } from './widgets/tab_bar/tab_bar_late';
 export { tabViewsLate } from './widgets/tab_bar/tab_views_late';

@@ -1,6 +1,10 @@
 // The late part's own calls on browser APIs: requests that the first screen does not wait for.
 // Like everything in the late entry, nothing here is shared with the first load.
 
+import type { CalculatorPage } from './tabs/calculator_page';
+import { readSession, restorePages, saveSession, sessionOf } from './tabs/session';
+import type { TabState } from './widgets/tab_bar/tab_state';
+
 const stylesheets = new Map<string, Promise<void>>();
 const failures = new Map<string, number>();
 
@@ -122,10 +126,24 @@ export function copyText(text: string, onCopied: () => void): void {
   }
 }
 
+/** The clipboard's text, where the browser lets the page read it; it may ask the user first. */
+export function readClipboard(): Promise<string> {
+  const nav: Partial<Pick<Navigator, 'clipboard'>> = navigator;
+  try {
+    return nav.clipboard?.readText() ?? Promise.reject(new Error('No clipboard'));
+  } catch (error) {
+    // A browser without the permission throws instead of rejecting.
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
 const noteTimers = new WeakMap<Element, ReturnType<typeof setTimeout>>();
 
-/** Shows text in a note (a status the stylesheet fades in by its class "shown") for 2 s. */
-export function showNote(note: HTMLElement, text: string): void {
+/**
+ * Shows text in a note (a status the stylesheet fades in by its class "shown") for a moment, 2 s
+ * unless told longer.
+ */
+export function showNote(note: HTMLElement, text: string, duration = 2000): void {
   note.textContent = text;
   note.classList.add('shown');
   clearTimeout(noteTimers.get(note));
@@ -134,7 +152,7 @@ export function showNote(note: HTMLElement, text: string): void {
     setTimeout(() => {
       note.classList.remove('shown');
       note.textContent = '';
-    }, 2000),
+    }, duration),
   );
 }
 
@@ -154,4 +172,44 @@ export function shareApp(note: HTMLElement | null): void {
   share(text, () => {
     copyAndSay(text, note, 'Link copied');
   });
+}
+
+/** Presses the Steps button of the page at index once it is drawn: the pages after the first are drawn late. */
+function openSteps(index: number, tries = 60): void {
+  const button = document.querySelector(`#tab-panel-${index} .steps-toggle`);
+  if (button instanceof HTMLElement) button.click();
+  else if (tries > 0)
+    requestAnimationFrame(() => {
+      openSteps(index, tries - 1);
+    });
+}
+
+/**
+ * Keeps the pages, the page on screen and the steps' setting in this window's session storage
+ * whenever the app is hidden, and puts them back only when the browser discarded the page in the
+ * background: a reload the user asks for, or a new launch, starts afresh.
+ */
+export function keepSession(pages: readonly CalculatorPage[], tabs: TabState): void {
+  let store: Storage;
+  try {
+    store = sessionStorage;
+  } catch {
+    // Storage that the browser refuses to the page keeps nothing.
+    return;
+  }
+  const save = () => {
+    const steps = document.querySelector('.steps-toggle[aria-expanded="true"]') !== null;
+    saveSession(store, sessionOf(tabs.index.value, pages, steps));
+  };
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') save();
+  });
+  addEventListener('pagehide', save);
+  // Chromium's flag; other browsers keep no discarded page to come back to.
+  if ((document as { wasDiscarded?: boolean }).wasDiscarded !== true) return;
+  const session = readSession(store, pages);
+  if (!session) return;
+  tabs.set({ index: session.tab, position: session.tab });
+  restorePages(session, pages);
+  if (session.steps) openSteps(session.tab);
 }

@@ -38,10 +38,12 @@ export function Start() {
   const { tabs } = state;
 
   // A physical keyboard types into the page on screen, through its keypad handler. The fields
-  // open no system keyboard; nothing else that might have the focus keeps one open either.
+  // open no system keyboard; nothing else that might have the focus keeps one open either. The
+  // pages come back as they were if the browser discarded the app in the background.
   useLate((late) => {
     late.hideSoftKeyboard();
     const pages: readonly CalculatorPage[] = [state.mod, state.modPower, state.modInverse];
+    late.keepSession(pages, tabs);
     return late.typeKeys(() => pages[tabs.index.value], isOperandField, { keyRows, commandOf });
   });
 

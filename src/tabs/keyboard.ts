@@ -1,8 +1,12 @@
 // The page's input from a physical keyboard. A key stands for a keypad label and goes through the
 // page's keypad handler with the command the keypad's table gives that label, never straight into
-// a field; Enter and Tab move between the operands. Part of the late entry, which is handed the
-// keypad's table rather than importing it: a module of both parts would be a chunk of its own.
+// a field; Enter and Tab move between the operands. A paste (Ctrl+V, Shift+Insert, the browser's
+// menu) types into the active operand what it holds of the keypad's characters; in a field,
+// Ctrl+A selects that operand alone and a copy with nothing selected copies it. Part of the late
+// entry, which is handed the keypad's table rather than importing it: a module of both parts
+// would be a chunk of its own.
 
+import { pasteInto } from '../operand_tools';
 import type { CalculatorPage, KeypadCommand } from './calculator_page';
 
 /** The keypad's table (widgets/keypad_layout.ts): its labels row by row, and the command of each. */
@@ -31,9 +35,15 @@ export function keypadKeys(table: KeypadTable) {
 /** The keypad key that a key stands for, if any. */
 export type KeypadKeys = ReturnType<typeof keypadKeys>;
 
-/** What a key press does on a page: a keypad key, a move to another operand, or nothing. */
+/**
+ * What a key press does on a page: a keypad key, a move to another operand, selecting the
+ * operand's text, or nothing.
+ */
 export type KeyboardAction =
-  { readonly label: string; readonly command: KeypadCommand } | { readonly move: 1 | -1 } | null;
+  | { readonly label: string; readonly command: KeypadCommand }
+  | { readonly move: 1 | -1 }
+  | { readonly selectAll: true }
+  | null;
 
 export interface KeyPress {
   readonly key: string;
@@ -44,16 +54,20 @@ export interface KeyPress {
 }
 
 /**
- * The action of a key press. Shortcuts (Ctrl, Meta, Alt) are left to the browser, so copying
- * still works. Tab moves between the operands only inside them, so that it can still leave them
- * for the rest of the page; Enter moves round them.
+ * The action of a key press. Shortcuts (Ctrl, Meta, Alt) are left to the browser, so copying and
+ * pasting still work, but for Ctrl+A in a field, which selects that operand rather than the
+ * page. Tab moves between the operands only inside them, so that it can still leave them for the
+ * rest of the page; Enter moves round them.
  */
 export function actionOf(
   press: KeyPress,
   where: { inOperand: boolean; onButton: boolean; first: boolean; last: boolean },
   keys: KeypadKeys,
 ): KeyboardAction {
-  if (press.ctrlKey || press.metaKey || press.altKey) return null;
+  if (press.ctrlKey || press.metaKey || press.altKey) {
+    const selectAll = where.inOperand && !press.altKey && press.key.toLowerCase() === 'a';
+    return selectAll ? { selectAll } : null;
+  }
   const key = keys(press.key);
   if (key) return key;
   switch (press.key) {
@@ -90,7 +104,10 @@ export function applyKeyPress(
   );
   if (!action) return;
   event.preventDefault();
-  if ('move' in action) {
+  if ('selectAll' in action) {
+    const text = target instanceof Element && target.querySelector('.operand-text');
+    if (text) getSelection()?.selectAllChildren(text);
+  } else if ('move' in action) {
     const next = operands[(current + action.move + operands.length) % operands.length];
     if (next) page.selectOperand(next.buffer);
   } else {
@@ -112,8 +129,36 @@ export function typeKeys(
     const page = pageOnScreen();
     if (page) applyKeyPress(event, page, inOperand(event.target), keys);
   };
+  // A paste goes where keys go: the app has no text control of its own to take it.
+  const onPaste = (event: ClipboardEvent) => {
+    const page = pageOnScreen();
+    if (!page || takesText(event.target)) return;
+    event.preventDefault();
+    pasteInto(page, event.clipboardData?.getData('text/plain') ?? '');
+  };
+  // A copy in a field with nothing selected copies its operand; a selection copies as it is.
+  const onCopy = (event: ClipboardEvent) => {
+    const page = pageOnScreen();
+    if (!page || !inOperand(event.target) || !event.clipboardData) return;
+    if (getSelection()?.isCollapsed === false) return;
+    event.clipboardData.setData('text/plain', page.activeBuffer.value.text.value);
+    event.preventDefault();
+  };
   document.addEventListener('keydown', onKey);
+  document.addEventListener('paste', onPaste);
+  document.addEventListener('copy', onCopy);
   return () => {
     document.removeEventListener('keydown', onKey);
+    document.removeEventListener('paste', onPaste);
+    document.removeEventListener('copy', onCopy);
   };
+}
+
+/** Whether target edits text of its own, which a paste then goes into as the browser pastes. */
+function takesText(target: EventTarget | null): boolean {
+  return (
+    target instanceof HTMLInputElement ||
+    target instanceof HTMLTextAreaElement ||
+    (target instanceof HTMLElement && target.isContentEditable)
+  );
 }

@@ -15,8 +15,9 @@ import type { CalculatorPage } from './calculator_page';
 
 export function PageScreen({ page, steps }: { page: CalculatorPage; steps: StepsPage }) {
   const main = useRef<HTMLDivElement>(null);
-  // Marks each end of the main area past which content is hidden, for the stylesheet to fade.
-  useLate((late) => main.current && late.markHiddenEnds(main.current));
+  // Marks each end of the main area past which content is hidden, for the stylesheet to fade, and
+  // adds the operand rows' paste and copy buttons.
+  useLate((late) => main.current && late.pageMainLate(main.current, page));
 
   return (
     <div class="page-screen">

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { maxNumeralDigits } from './exact';
-import {
-  decimalComma,
-  nothingToPaste,
-  onlyKeypad,
-  readAsHex,
-  readPaste,
-  tooLong,
-} from './paste';
+import { decimalComma, nothingToPaste, onlyKeypad, readAsHex, readPaste, tooLong } from './paste';
 
 describe('readPaste', () => {
   it.each([

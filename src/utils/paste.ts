@@ -6,7 +6,8 @@
 import { maxBits, maxNumeralDigits } from './exact';
 
 /** The keypad's text to append, with a note to show beside it; or why nothing is appended. */
-export type Pasted = { readonly text: string; readonly note?: string } | { readonly refused: string };
+export type Pasted =
+  { readonly text: string; readonly note?: string } | { readonly refused: string };
 
 export const onlyKeypad = 'Only digits and + - * / ^ ( ) . can be pasted';
 export const decimalComma = 'A comma can only group digits in threes, as in 1,234,567';
@@ -52,7 +53,10 @@ export function readPaste(text: string, room = maxNumeralDigits): Pasted {
   const hex = hexValue(cleaned, room);
   if (hex) return hex;
   cleaned = cleaned
-    .replace(superscriptRun, (run) => `^${[...run].map((c) => superscripts.indexOf(c)).join('')}`)
+    .replace(
+      superscriptRun,
+      (run) => `^${run.replace(/./g, (c) => String(superscripts.indexOf(c)))}`,
+    )
     .replace(sign, (c) => signs[c] ?? c);
   if (notKeypad.test(cleaned)) return { refused: onlyKeypad };
   cleaned = cleaned.replace(grouped, (number) => number.replace(/,/g, ''));

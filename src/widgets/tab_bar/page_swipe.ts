@@ -20,12 +20,14 @@ interface Gesture {
 /**
  * Lets a finger drag the pages of viewport and fling them to the next one, once it has moved
  * touchSlop pixels (the keys' own, so that a tap is never also a swipe): the handlers of
- * viewport's pointer events that do it.
+ * viewport's pointer events that do it. A finger that another gesture holds from its start, as
+ * held tells, swipes nothing.
  */
 export function pageSwipe(
   viewport: HTMLElement,
   controller: TabController,
   touchSlop: number,
+  held: (pointerId: number) => boolean = () => false,
 ): PointerHandlers {
   let gesture: Gesture | null = null;
   // A swipe that ends over a key must not also press it.
@@ -35,6 +37,10 @@ export function pageSwipe(
     swallowClick = false;
     // A mouse drag selects text, as on any desktop page.
     if (event.pointerType === 'mouse' || !event.isPrimary) return;
+    if (held(event.pointerId)) {
+      gesture = null;
+      return;
+    }
     gesture = {
       pointerId: event.pointerId,
       startX: event.clientX,

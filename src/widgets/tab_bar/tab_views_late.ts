@@ -1,7 +1,8 @@
 // What the tab views gain with the late part of the app: taps by finger on keys and fields, one
-// per finger, swipes between the pages, and no scroll of their own.
+// per finger, drags along long operands, swipes between the pages, and no scroll of their own.
 
 import { fingerTaps, noClickOnKeypads } from '../finger_taps';
+import { operandDrag } from '../operand_drag';
 import { followPointers } from '../pointers';
 import { keepUnscrolled, pageSwipe } from './page_swipe';
 import { tabController, type MotionHost } from './tab_controller';
@@ -29,13 +30,15 @@ export function tabViewsLate(
       offset: moving ? page.getBoundingClientRect().left - box.getBoundingClientRect().left : 0,
     };
   };
+  const drag = operandDrag(touchSlop);
   const stops = [
     noClickOnKeypads(box),
     // The taps first: a finger that lifts where it landed presses its key, or selects its field,
-    // before the swipe forgets it.
+    // before the swipe forgets it. A finger that lands on a long operand drags it, not the pages.
     followPointers(box, [
       fingerTaps('.key, .operand-field', onScreen, touchSlop, tap),
-      pageSwipe(box, tabController(state, motion), touchSlop),
+      drag,
+      pageSwipe(box, tabController(state, motion), touchSlop, drag.holds),
     ]),
     keepUnscrolled(box),
   ];
