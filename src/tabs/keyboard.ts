@@ -136,10 +136,11 @@ export function typeKeys(
     event.preventDefault();
     pasteInto(page, event.clipboardData?.getData('text/plain') ?? '');
   };
-  // A copy in a field with nothing selected copies its operand; a selection copies as it is.
+  // A copy in a focused field with nothing selected copies its operand, the active one; a
+  // selection copies as it is.
   const onCopy = (event: ClipboardEvent) => {
     const page = pageOnScreen();
-    if (!page || !inOperand(event.target) || !event.clipboardData) return;
+    if (!page || !inOperand(document.activeElement) || !event.clipboardData) return;
     if (getSelection()?.isCollapsed === false) return;
     event.clipboardData.setData('text/plain', page.activeBuffer.value.text.value);
     event.preventDefault();

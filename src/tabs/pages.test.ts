@@ -323,4 +323,16 @@ describe('the page model', () => {
     expect(page.aBuffer.caret.value).toBe(2);
     expect(page.resultText.value).toBe('2');
   });
+
+  it('appends a paste whole at the end of the active operand, caret after it, and solves once', () => {
+    const page = new _ModTabState(pageSolver());
+    typeOperands(page, '1', '7');
+    page.selectOperand(page.aBuffer);
+    const solve = vi.spyOn(page, 'solve');
+    page.appendText('2345+6');
+    expect(solve).toHaveBeenCalledTimes(1);
+    expect([page.aBuffer.text.value, page.aBuffer.caret.value]).toEqual(['12345+6', 7]);
+    // 12351 mod 7, worked by hand.
+    expect(page.resultText.value).toBe('3');
+  });
 });

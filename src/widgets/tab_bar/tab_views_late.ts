@@ -30,7 +30,7 @@ export function tabViewsLate(
       offset: moving ? page.getBoundingClientRect().left - box.getBoundingClientRect().left : 0,
     };
   };
-  const drag = operandDrag(touchSlop);
+  const drag = operandDrag(touchSlop, motion.nextFrame);
   const stops = [
     noClickOnKeypads(box),
     // The taps first: a finger that lifts where it landed presses its key, or selects its field,
