@@ -1,8 +1,9 @@
 // npm run bench: every benchmark, one table on the terminal and the same figures in bench/results/.
 // Run after a build (the npm script builds first). Pass group names to run only those:
-// engine, bundle, keypress, steps, particles, load, lighthouse; and, only by name, against, which
-// runs the key presses beside an earlier build (KEYPRESS_AGAINST=<its dist folder> npm run bench
-// -- against), and throttle, which shows what CPU 4x makes of a key press's cost at 1x.
+// engine, bundle, keypress, paste, steps, particles, load, lighthouse; and, only by name,
+// against, which runs the key presses beside an earlier build (KEYPRESS_AGAINST=<its dist folder>
+// npm run bench -- against), and throttle, which shows what CPU 4x makes of a key press's cost
+// at 1x.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { launchChromium, serveBuild } from './browser';
@@ -12,6 +13,7 @@ import { againstBench, keypressBench, throttleBench } from './keypress';
 import { lighthouseBench } from './lighthouse';
 import { loadBench } from './load';
 import { particleBench } from './particles';
+import { pasteBench } from './paste';
 import { printTable, type BenchRow } from './report';
 import { stepsBench } from './steps';
 
@@ -51,6 +53,14 @@ try {
     const gpu = await launchChromium({ gpuCanvas: true });
     try {
       rows.push(...(await throttleBench(gpu, url)));
+    } finally {
+      await gpu.close();
+    }
+  }
+  if (runs('paste')) {
+    const gpu = await launchChromium({ gpuCanvas: true });
+    try {
+      rows.push(...(await pasteBench(gpu, url)));
     } finally {
       await gpu.close();
     }

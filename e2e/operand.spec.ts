@@ -1,5 +1,5 @@
 // The operand fields: the active mark, a caret that stays at the end while the user types on the
-// keypad, selection and copying, and no text from anywhere but the keypad.
+// keypad, selection and copying, and no text but the keypad's, typed or pasted as its keys.
 
 import { enter, expect, field, key, openApp, panel, result, tapKeys, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
@@ -173,7 +173,7 @@ async function dropText(page: Page, target: Locator, text: string) {
   await cdp.detach();
 }
 
-test('typed, pasted, cut and dropped text never reaches an operand; copying works', async ({
+test('typed, cut and dropped text never reaches an operand, nor a paste but as keypad keys; copying works', async ({
   page,
   context,
 }) => {
@@ -189,7 +189,8 @@ test('typed, pasted, cut and dropped text never reaches an operand; copying work
   await page.keyboard.type('x y');
   await expect(a).toHaveText('12');
 
-  await page.evaluate(() => navigator.clipboard.writeText('77'));
+  // A paste types only the keypad's characters (e2e/paste.spec.ts): one with others types nothing.
+  await page.evaluate(() => navigator.clipboard.writeText('77x'));
   await page.keyboard.press('Control+V');
   await expect(a).toHaveText('12');
 
