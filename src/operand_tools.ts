@@ -60,7 +60,7 @@ function iconButton(label: string, icon: string, onPress: () => void): HTMLButto
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'icon-button operand-tool';
-  button.ariaLabel = label;
+  button.setAttribute('aria-label', label);
   const glyph = document.createElement('span');
   glyph.className = `icon ${icon}`;
   button.append(glyph);
@@ -76,7 +76,7 @@ function iconButton(label: string, icon: string, onPress: () => void): HTMLButto
 export function operandTools(main: HTMLElement, page: CalculatorPage): () => void {
   const note = document.createElement('p');
   note.className = 'note page-note';
-  note.role = 'status';
+  note.setAttribute('role', 'status');
   main.after(note);
   notes.set(page, note);
   const added: Element[] = [note];
