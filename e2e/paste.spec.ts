@@ -173,7 +173,7 @@ function endsInView(target: Locator) {
   });
 }
 
-test('a 617-digit operand shows its length, and a drag along it brings every digit into view while a swipe elsewhere changes pages', async ({
+test('a 617-digit operand shows its length, and a drag or a wheel along it brings every digit into view while a swipe elsewhere changes pages', async ({
   page,
 }) => {
   const screen = await openPage(page, 'MOD');
@@ -196,6 +196,15 @@ test('a 617-digit operand shows its length, and a drag along it brings every dig
   await expect(screen).toBeInViewport({ ratio: 1 });
   // A key shows the operand's end again, where it typed.
   await tapKeys(screen, '7');
+  expect(await endsInView(a)).toEqual({ first: false, last: true });
+  // A sideways wheel over it, as a trackpad sends, moves it too.
+  const at = await centre(a);
+  await page.mouse.move(at.x, at.y);
+  for (let turn = 0; turn < 20 && !(await endsInView(a)).first; turn++)
+    await page.mouse.wheel(-3000, 0);
+  expect(await endsInView(a)).toEqual({ first: true, last: false });
+  for (let turn = 0; turn < 20 && !(await endsInView(a)).last; turn++)
+    await page.mouse.wheel(3000, 0);
   expect(await endsInView(a)).toEqual({ first: false, last: true });
   // A short operand stays a place to swipe from, as the rest of the page is.
   await field(screen, 'n').tap();

@@ -1,13 +1,14 @@
 // What the operand rows gain with the late part of the app: paste and copy buttons beside the
-// active operand, the length of a long operand, and the page's note that says what a paste or a
-// copy did (widgets/operand_drag.ts brings every digit of a long operand into view). A paste arrives as
+// active operand, the length of a long operand, a sideways wheel along it, and the page's note
+// that says what a paste or a copy did (widgets/operand_drag.ts brings every digit of a long
+// operand into view). A paste arrives as
 // the keypad's own characters, appended at the end of the active operand in one solve.
 
 import { copyText, readClipboard, showNote } from './platform_late';
 import type { CalculatorPage, OperandBuffer } from './tabs/calculator_page';
 import { maxNumeralDigits } from './utils/exact';
 import { readPaste } from './utils/paste';
-import { showEnd } from './widgets/operand_drag';
+import { showEnd, wheelAlong } from './widgets/operand_drag';
 
 /** A note that refuses a paste, which the user must read before it goes, stays this long. */
 const refusalShown = 4000;
@@ -84,7 +85,7 @@ export function operandTools(main: HTMLElement, page: CalculatorPage): () => voi
   main.querySelectorAll('.operand-row').forEach((row, i) => {
     const operand = page.operands[i];
     const box = row.querySelector('.operand-box');
-    const field = row.querySelector('.operand-field');
+    const field = row.querySelector<HTMLElement>('.operand-field');
     const text = row.querySelector<HTMLElement>('.operand-text');
     if (!operand || !box || !field || !text) return;
     const { name, buffer } = operand;
@@ -113,6 +114,14 @@ export function operandTools(main: HTMLElement, page: CalculatorPage): () => voi
     row.append(tools);
     added.push(tools, length);
     field.setAttribute('aria-describedby', length.id);
+    const onWheel = (event: WheelEvent) => {
+      wheelAlong(field, text, event);
+    };
+    // On the field alone: a listener that may stop the wheel holds up the scrolling under it.
+    field.addEventListener('wheel', onWheel, { passive: false });
+    stops.push(() => {
+      field.removeEventListener('wheel', onWheel);
+    });
     let shown = '';
     stops.push(
       buffer.text.subscribe((value) => {

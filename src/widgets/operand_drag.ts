@@ -1,6 +1,6 @@
 // A finger's drag along a long operand: the field shows the operand's end, and a text too long
 // for it is cut at the left, so a drag that starts on it moves the text to the right under the
-// finger until its first digit is in view. Part of the late entry; the field itself neither
+// finger until its first digit is in view; a sideways wheel does the same. Part of the late entry; the field itself neither
 // scrolls nor is measured on a key press.
 
 import type { PointerHandlers } from './pointers';
@@ -24,6 +24,26 @@ function stopGlide(text: HTMLElement): void {
 export function showEnd(text: HTMLElement): void {
   stopGlide(text);
   if (offsets.get(text)) moveText(text, 0);
+}
+
+/** How far text, moved as it now is, can move right until its first digit is in view in field. */
+function reach(field: Element, text: HTMLElement, offset: number): number {
+  const left = field.getBoundingClientRect().left + parseFloat(getComputedStyle(field).paddingLeft);
+  return left - (text.getBoundingClientRect().left - offset);
+}
+
+/**
+ * A sideways wheel or trackpad over a long operand's field moves its text as a drag does; the
+ * field's wheel listener, which must not be passive.
+ */
+export function wheelAlong(field: Element, text: HTMLElement, event: WheelEvent): void {
+  if (event.deltaX === 0) return;
+  const offset = offsets.get(text) ?? 0;
+  const most = reach(field, text, offset);
+  if (most <= 0) return;
+  event.preventDefault();
+  stopGlide(text);
+  moveText(text, Math.min(most, Math.max(0, offset - event.deltaX)));
 }
 
 /** A fling's speed falls to this share in each millisecond. */
@@ -93,9 +113,7 @@ export function operandDrag(
       stopGlide(text);
       // Read only for a finger on a field: how far the text reaches past the field's padding.
       const from = offsets.get(text) ?? 0;
-      const left =
-        field.getBoundingClientRect().left + parseFloat(getComputedStyle(field).paddingLeft);
-      const most = left - (text.getBoundingClientRect().left - from);
+      const most = reach(field, text, from);
       if (most <= 0) return;
       drag = {
         id: event.pointerId,
