@@ -1,7 +1,7 @@
 // One operand row: the operand's name in a raised box, and a sunken field that shows the
 // operand's text with a caret. The field is a text node in a focusable read-only textbox, not an
 // editable control: it opens no soft keyboard and no edit reaches it, yet its text can be selected
-// and copied. Only the keypad changes the text.
+// and copied. Only the keypad's keys change the text, typed or pasted.
 
 import type { ReadonlySignal } from '@preact/signals-core';
 import { useOperandField } from './operand_field';
