@@ -208,7 +208,9 @@ export function keepSession(pages: readonly CalculatorPage[], tabs: TabState): v
   // Chromium's flag; other browsers keep no discarded page to come back to.
   if ((document as { wasDiscarded?: boolean }).wasDiscarded !== true) return;
   const session = readSession(store, pages);
-  if (!session) return;
+  // Keys typed before this part came in are the user's newer work.
+  const typed = pages.some((page) => page.operands.some(({ buffer }) => buffer.text.value !== ''));
+  if (!session || typed) return;
   tabs.set({ index: session.tab, position: session.tab });
   restorePages(session, pages);
   if (session.steps) openSteps(session.tab);
