@@ -174,7 +174,10 @@ export function shareApp(note: HTMLElement | null): void {
   });
 }
 
-/** Presses the Steps button of the page at index once it is drawn: the pages after the first are drawn late. */
+/**
+ * Presses the Steps button of the page at index once it is drawn: the pages after the first are
+ * drawn once the late part is in.
+ */
 function openSteps(index: number, tries = 60): void {
   const button = document.querySelector(`#tab-panel-${index} .steps-toggle`);
   if (button instanceof HTMLElement) button.click();

@@ -141,8 +141,9 @@ export function typeKeys(
   const onCopy = (event: ClipboardEvent) => {
     const page = pageOnScreen();
     if (!page || !inOperand(document.activeElement) || !event.clipboardData) return;
-    if (getSelection()?.isCollapsed === false) return;
-    event.clipboardData.setData('text/plain', page.activeBuffer.value.text.value);
+    const text = page.activeBuffer.value.text.value;
+    if (text === '' || getSelection()?.isCollapsed === false) return;
+    event.clipboardData.setData('text/plain', text);
     event.preventDefault();
   };
   document.addEventListener('keydown', onKey);
