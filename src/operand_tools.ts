@@ -1,8 +1,8 @@
 // What the operand rows gain with the late part of the app: paste and copy buttons beside the
 // active operand, the length of a long operand, a sideways wheel along it, and the page's note
 // that says what a paste or a copy did (widgets/operand_drag.ts brings every digit of a long
-// operand into view). A paste arrives as
-// the keypad's own characters, appended at the end of the active operand in one solve.
+// operand into view). A paste arrives as the keypad's own characters, appended at the end of the
+// active operand in one solve.
 
 import { copyText, readClipboard, showNote } from './platform_late';
 import type { CalculatorPage, OperandBuffer } from './tabs/calculator_page';
@@ -45,7 +45,7 @@ function copyOperand(page: CalculatorPage, buffer: OperandBuffer): void {
     });
 }
 
-/** An operand's length, shown once it is past this many digits. */
+/** An operand's length shows from this many digits on. */
 const shownFrom = 21;
 
 function digitsIn(text: string): number {
