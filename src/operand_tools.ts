@@ -121,6 +121,7 @@ export function operandTools(main: HTMLElement, page: CalculatorPage): () => voi
     field.addEventListener('wheel', onWheel, { passive: false });
     stops.push(() => {
       field.removeEventListener('wheel', onWheel);
+      field.removeAttribute('aria-describedby');
     });
     let shown = '';
     stops.push(
