@@ -1,8 +1,8 @@
-// Access: reduced motion, a focus ring that is seen and follows shapes, landmarks, and the focus
-// when pages change, by taps and on the keyboard.
+// Access: reduced motion, a focus ring that is seen and follows shapes, landmarks, the focus
+// when pages change, by taps and on the keyboard, and what a screen reader is told of a result.
 
-import type { Locator } from '@playwright/test';
-import { expect, field, openApp, panel, tab, tabNames, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { enter, expect, field, openApp, panel, result, tab, tabNames, test } from './fixtures';
 
 /** The contrast ratio of two CSS rgb() colours, by WCAG's relative luminance. */
 function contrast(a: string, b: string): number {
@@ -101,5 +101,67 @@ test('arrows, Home and End on the tab list select and focus a tab', async ({ pag
     await page.keyboard.press(press);
     await expect(tab(page, name)).toBeFocused();
     await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+  }
+});
+
+/**
+ * The texts of the page's live regions that Chromium tells a screen reader of: each status region
+ * in the accessibility tree, not left out of it, with a polite live setting.
+ */
+async function liveTexts(page: Page, within: Locator): Promise<string[]> {
+  const count = await within.evaluate((root) => {
+    for (const old of document.querySelectorAll('[data-probe]')) old.removeAttribute('data-probe');
+    const regions = root.querySelectorAll('[role="status"]');
+    regions.forEach((region, i) => {
+      region.setAttribute('data-probe', String(i));
+    });
+    return regions.length;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const texts: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const { result: handle } = await cdp.send('Runtime.evaluate', {
+      expression: `document.querySelector('[data-probe="${i}"]')`,
+    });
+    const { node } = await cdp.send('DOM.describeNode', { objectId: handle.objectId });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+      backendNodeId: node.backendNodeId,
+      fetchRelatives: false,
+    });
+    const region = nodes[0];
+    const live: unknown = region?.properties?.find((p) => p.name === 'live')?.value.value;
+    if (region && !region.ignored && live === 'polite')
+      texts.push(await within.locator(`[data-probe="${i}"]`).innerText());
+  }
+  await cdp.detach();
+  return texts;
+}
+
+// A description is not read out when it changes: the reason is announced by a live region.
+test('the reason for no result is announced as it appears, and stays the result’s description', async ({
+  page,
+}) => {
+  await openApp(page);
+  const cases = [
+    ['MOD INVERSE', '6', '9', '6 and 9 share the factor 3, so 6 has no inverse mod 9'],
+    ['MOD', '17', '0', 'n is 0'],
+    ['MOD', '9^9^9', '7', 'a is too large'],
+    // Incomplete: nothing to announce, and nothing flickers while typing.
+    ['MOD', '2+', '7', ''],
+  ] as const;
+  for (const [name, a, n, reason] of cases) {
+    await tab(page, name).tap();
+    const screen = panel(page, name);
+    await enter(screen, 'a', a);
+    await enter(screen, 'n', n);
+    await expect(result(screen)).toHaveText('');
+    await expect(result(screen)).toHaveAccessibleDescription(reason);
+    // Heard as it appears: the text of a live region.
+    const heard = await liveTexts(page, screen);
+    if (reason) expect(heard, `${a} mod ${n}`).toContain(reason);
+    else expect(heard.join(''), `${a} mod ${n}`).toBe('');
+    expect(await screen.ariaSnapshot()).toContain(
+      reason ? `- status: ${reason}` : '- status "Result"',
+    );
   }
 });

@@ -55,9 +55,21 @@ export function tab(page: Page, name: TabName): Locator {
   return page.getByRole('tab', { name, exact: true });
 }
 
+/** The names screen readers hear for the keys whose label is punctuation or a symbol. */
+export const keyNames: Readonly<Record<string, string>> = {
+  '-': 'minus',
+  '*': 'times',
+  '/': 'divided by',
+  '^': 'power',
+  '(': 'open parenthesis',
+  ')': 'close parenthesis',
+  '.': 'point',
+  '⌫': 'Backspace',
+};
+
+/** The key that shows label, found by the name it is heard by. */
 export function key(scope: Locator, label: string): Locator {
-  const name = label === '⌫' ? 'Backspace' : label;
-  return scope.getByRole('button', { name, exact: true });
+  return scope.getByRole('button', { name: keyNames[label] ?? label, exact: true });
 }
 
 export function field(scope: Locator, operand: string): Locator {

@@ -40,12 +40,28 @@ async function keyGrid(screen: Locator): Promise<string[][]> {
   );
 }
 
-test('the keypad is the table of 20 keys, each a button named by its label', async ({ page }) => {
+// What a screen reader says for each key of the table, in the same places.
+const spoken = [
+  ['+', '1', '2', '3', 'AC'],
+  ['minus', '4', '5', '6', 'Backspace'],
+  ['times', '7', '8', '9', 'open parenthesis'],
+  ['divided by', 'power', '0', 'point', 'close parenthesis'],
+];
+
+test('the keypad is the table of 20 keys, each a button heard by what it does', async ({
+  page,
+}) => {
   await openApp(page);
   const screen = panel(page, 'MOD');
   expect(await keyGrid(screen)).toEqual(table);
-  for (const label of table.flat()) await expect(key(screen, label)).toHaveText(label);
-  await expect(screen.getByRole('button', { name: 'Backspace', exact: true })).toHaveText('⌫');
+  // The accessibility tree names each key; the label drawn on it stays.
+  const tree = await screen.locator('.keypad').ariaSnapshot();
+  expect([...tree.matchAll(/- button "([^"]*)"/g)].map((m) => m[1])).toEqual(spoken.flat());
+  for (const [r, row] of spoken.entries())
+    for (const [c, name] of row.entries())
+      await expect(screen.getByRole('button', { name, exact: true })).toHaveText(
+        table[r]?.[c] ?? '',
+      );
   // AC is named by what it shows, so that saying it reaches it, and described by what it does.
   await expect(key(screen, 'AC')).toHaveAccessibleDescription('All clear');
 });

@@ -16,7 +16,8 @@ export function titleBox(text: string) {
  * fraction's approximation, a long number's length), as the result's description. The text nodes
  * and attributes follow the signals in writes of their own, so a new result updates them in
  * place with no re-render; screen readers announce the result as it changes, and wait while it
- * is busy.
+ * is busy. A description is not read when it changes, so the line is a live region of its own
+ * too: a reason is announced as it appears or changes.
  */
 export function Result({
   shownText,
@@ -66,7 +67,7 @@ export function Result({
         aria-label="Result"
         aria-describedby={reasonId}
       />
-      <p ref={reason} id={reasonId} class="result-reason" />
+      <p ref={reason} id={reasonId} class="result-reason" role="status" />
     </>
   );
 }
