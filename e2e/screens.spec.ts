@@ -48,6 +48,8 @@ const examples = {
   'MOD INVERSE': { a: '3', n: '7', result: '5', reason: '' },
 } as const;
 
+const titles = { MOD: 'a mod n', 'MOD POWER': 'aᵇ mod n', 'MOD INVERSE': 'a⁻¹ mod n' } as const;
+
 async function setTextSize(page: Page, factor: number): Promise<void> {
   await page.evaluate((px) => (document.documentElement.style.fontSize = `${px}px`), 16 * factor);
 }
@@ -136,7 +138,9 @@ function measure(screen: Locator): Promise<Report> {
       probe.remove();
     }
     const heading = one('.formula');
-    textOf(heading, heading, 'heading');
+    // Where room is short the heading gives up its room first, and is left to screen readers.
+    const headingDrawn = heading.getBoundingClientRect().height > 1;
+    if (headingDrawn) textOf(heading, heading, 'heading');
     for (const reason of all('.result-reason:not(:empty)')) textOf(reason, reason, 'reason');
     const resultBox = one('[role="status"]');
     if (
@@ -152,7 +156,7 @@ function measure(screen: Locator): Promise<Report> {
       ...all('.operand-row').map((el, i) => ({ what: `row ${i}`, ...box(el) })),
       ...all('.name-box').map((el, i) => ({ what: `name ${i}`, ...box(el) })),
       ...all('.operand-field').map((el, i) => ({ what: `field ${i}`, ...box(el) })),
-      { what: 'heading', ...box(heading) },
+      ...(headingDrawn ? [{ what: 'heading', ...box(heading) }] : []),
       { what: 'result', ...box(resultBox) },
       ...all('.result-reason:not(:empty)').map((el) => ({ what: 'reason', ...box(el) })),
     ];
@@ -194,6 +198,9 @@ for (const w of windows) {
 
       const r = await measure(screen);
       expect(r.cut, 'texts cut').toEqual([]);
+      // At the usual text size every window has room for the heading too.
+      if (!w.text) expect(r.shown.map((item) => item.what)).toContain('heading');
+      await expect(page.getByRole('heading', { name: titles[tabName] })).toBeAttached();
       expect(r.main.scrolls, 'the main area needs no scrolling').toBe(false);
       for (const item of r.shown) {
         expect(inside(item, r.main), `${item.what} within the main area`).toBe(true);
@@ -209,6 +216,57 @@ for (const w of windows) {
         for (const row of r.rowHeights) expect(row).toBeCloseTo(w.height * 0.065, 1);
       }
       if (w.shot) await page.screenshot({ path: testInfo.outputPath(`${w.shot}-${i}.png`) });
+    }
+  });
+}
+
+/** Whether target lies wholly inside the part of the page's main area in view, and the window. */
+async function inView(screen: Locator, target: Locator): Promise<boolean> {
+  const main = await screen.locator('.page-main').boundingBox();
+  const box = await target.boundingBox();
+  const window = screen.page().viewportSize();
+  if (!main || !box || !window) return false;
+  return (
+    box.y >= Math.max(0, main.y) - 0.5 &&
+    box.y + box.height <= Math.min(window.height, main.y + main.height) + 0.5 &&
+    box.x >= -0.5 &&
+    box.x + box.width <= window.width + 0.5
+  );
+}
+
+for (const [width, height] of [
+  [320, 480],
+  [360, 640],
+  [390, 844],
+  [844, 390],
+  [1280, 800],
+] as const) {
+  test(`${width}×${height}: the operand being typed and the result stay in view at any text size up to 200 %`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openApp(page);
+    const screen = await show(page, 'MOD POWER');
+    for (const text of [1, 1.5, 2]) {
+      await setTextSize(page, text);
+      for (const [operand, typed] of [
+        ['a', '3'],
+        ['b', '2^64+13'],
+        ['n', '1000003'],
+      ] as const) {
+        // Each field is there to be tapped without scrolling, and stays in view with the result.
+        const box = field(screen, operand);
+        expect(await inView(screen, box), `${operand} at ${text * 100} %`).toBe(true);
+        await box.tap();
+        await key(screen, 'AC').tap();
+        for (const char of typed) {
+          await key(screen, char).tap();
+          expect(await inView(screen, box), `${operand} at ${text * 100} %`).toBe(true);
+        }
+        // 3^(2^64+13) mod 1000003, by Python's pow.
+        if (operand === 'n') await expect(result(screen)).toHaveText('372792');
+        expect(await inView(screen, result(screen)), `result at ${text * 100} %`).toBe(true);
+      }
     }
   });
 }
@@ -285,10 +343,10 @@ test('a tab bar that overflows fades at the edge that hides a tab, and only then
 test('a main area that must scroll after all fades at the edge that hides content', async ({
   page,
 }) => {
-  // Shorter than any window the layout is made for, so the rows cannot all fit.
+  // Shorter than any window the layout is made for, so the three rows cannot all fit.
   await page.setViewportSize({ width: 320, height: 340 });
   await openApp(page);
-  const main = panel(page, 'MOD').locator('.page-main');
+  const main = (await show(page, 'MOD POWER')).locator('.page-main');
   await expect.poll(() => fades(main)).toEqual({ before: false, after: true, masked: true });
   await main.evaluate((box) => {
     box.scrollTop = box.scrollHeight;

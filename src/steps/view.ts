@@ -308,13 +308,15 @@ function copyButton(text: () => string, copy: StepsOptions['copy']): HTMLElement
 
 /**
  * On a short screen the steps open below the fold: once they are drawn, the page scrolls up as
- * far as it takes to show them, never so far that the Steps button leaves the top.
+ * far as it takes to show them, never so far that the Steps button leaves the top. Beside the
+ * calculator, in a column of their own, they are in view already.
  */
 function showBelow(area: HTMLElement): void {
   const scroller = area.closest('.page-main');
-  const button = area.previousElementSibling?.querySelector('.steps-toggle');
+  const button = scroller?.querySelector('.steps-toggle');
   if (!scroller || !button) return;
   const view = scroller.getBoundingClientRect();
+  if (area.getBoundingClientRect().left >= view.right) return;
   const by = Math.min(
     area.getBoundingClientRect().bottom - view.bottom,
     button.getBoundingClientRect().top - view.top,

@@ -1,7 +1,8 @@
 // The screen of a calculator page: heading, operand rows, result and steps in the main area, the
 // keypad below it, or beside it in a window held sideways. The main area is a column whose gaps
-// give way first on a short window, then the rows; it scrolls only when even that is not enough.
-// The steps, under the result, take the height left over with `flex: 1 1 0` and scroll on their own.
+// give way first on a short window, then the heading, then the rows; it scrolls only when even
+// that is not enough. The steps, under the result, take the height left over and scroll on their
+// own; where too little is left they stand below it, to be scrolled to, and never squeeze a row.
 
 import { computed } from '@preact/signals-core';
 import { Fragment } from 'preact';
@@ -9,6 +10,7 @@ import { useRef, useState } from 'preact/hooks';
 import { EnterData } from '../enter_data';
 import { CopyResult, StepsArea, StepsButton, type StepsPage } from '../steps/control';
 import { Result, titleBox } from '../widgets/components';
+import { beforeNextFrame } from '../widgets/dom';
 import { Keypad } from '../widgets/keypad';
 import { useLate } from '../widgets/late_hook';
 import type { CalculatorPage } from './calculator_page';
@@ -16,8 +18,9 @@ import type { CalculatorPage } from './calculator_page';
 export function PageScreen({ page, steps }: { page: CalculatorPage; steps: StepsPage }) {
   const main = useRef<HTMLDivElement>(null);
   // Marks each end of the main area past which content is hidden, for the stylesheet to fade, and
-  // adds the operand rows' paste and copy buttons.
-  useLate((late) => main.current && late.pageMainLate(main.current, page));
+  // adds the operand rows' paste and copy buttons, and keeps the row being typed and the result
+  // in view.
+  useLate((late) => main.current && late.pageMainLate(main.current, page, beforeNextFrame));
 
   return (
     <div class="page-screen">
@@ -40,7 +43,10 @@ export function PageScreen({ page, steps }: { page: CalculatorPage; steps: Steps
           <CopyResult page={page} />
           <StepsButton kind={steps} />
         </div>
-        <StepsArea page={page} kind={steps} />
+        {/* The room left under the result, which the steps take. */}
+        <div class="steps-room">
+          <StepsArea page={page} kind={steps} />
+        </div>
         <div class="gap gap-end" />
         <div class="scroll-end" />
       </div>
