@@ -80,6 +80,11 @@ export function result(scope: Locator): Locator {
   return scope.getByRole('status', { name: 'Result', exact: true });
 }
 
+/** Sets the user's text size: the root font size over the browser's 16 px. */
+export async function setTextSize(page: Page, factor: number): Promise<void> {
+  await page.evaluate((px) => (document.documentElement.style.fontSize = `${px}px`), 16 * factor);
+}
+
 /** Taps the keys of text one by one, as a user types it on the keypad. */
 export async function tapKeys(scope: Locator, text: string): Promise<void> {
   for (const char of text) await key(scope, char).tap();

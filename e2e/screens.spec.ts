@@ -11,6 +11,7 @@ import {
   openApp,
   panel,
   result,
+  setTextSize,
   tab,
   tabNames,
   tapKeys,
@@ -49,10 +50,6 @@ const examples = {
 } as const;
 
 const titles = { MOD: 'a mod n', 'MOD POWER': 'aᵇ mod n', 'MOD INVERSE': 'a⁻¹ mod n' } as const;
-
-async function setTextSize(page: Page, factor: number): Promise<void> {
-  await page.evaluate((px) => (document.documentElement.style.fontSize = `${px}px`), 16 * factor);
-}
 
 /** Opens a page by its tab and waits until it has slid fully into view. */
 async function show(page: Page, name: (typeof tabNames)[number]): Promise<Locator> {

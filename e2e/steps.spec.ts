@@ -6,9 +6,12 @@ import type { Locator, Page } from '@playwright/test';
 import {
   enter,
   expect,
+  field,
+  key,
   openApp,
   panel,
   result,
+  setTextSize,
   tab,
   tapKeys,
   test,
@@ -279,6 +282,149 @@ test('a long number in a table shows its ends and length, its row in two lines, 
   await tapKeys(power, '1');
   await expect(square).toHaveAttribute('aria-expanded', 'true');
   await expect(square).toHaveAccessibleName(/^938\d{422}304 428 digits$/);
+
+/** The heights of the operand rows and of the result box, and where the result stands. */
+function calculatorSizes(screen: Locator) {
+  return screen.evaluate((root) => ({
+    rows: [...root.querySelectorAll('.operand-row')].map((r) => r.getBoundingClientRect().height),
+    result: root.querySelector('[role="status"]')?.getBoundingClientRect().height,
+  }));
+}
+
+/** Enters a power whose square-and-multiply table is long: 3^(2^64+13) mod 1000003. */
+async function longPower(page: Page): Promise<Locator> {
+  const power = await show(page, 'MOD POWER');
+  await enter(power, 'a', '3');
+  await enter(power, 'b', '2^64+13');
+  await enter(power, 'n', '1000003');
+  // By Python's pow.
+  await expect(result(power)).toHaveText('372792');
+  return power;
+}
+
+const phones = [
+  { width: 320, height: 480, text: 1 },
+  { width: 320, height: 480, text: 1.5 },
+  { width: 320, height: 480, text: 2 },
+  { width: 360, height: 640, text: 1 },
+  { width: 390, height: 844, text: 1 },
+  { width: 844, height: 390, text: 1 },
+] as const;
+
+for (const { width, height, text } of phones) {
+  test(`${width}×${height} at ${text * 100} % text: opening the steps squeezes no row and no result, and they scroll`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize({ width, height });
+    await openApp(page);
+    await setTextSize(page, text);
+    const power = await longPower(page);
+    const closed = await calculatorSizes(power);
+    await stepsButton(power).tap();
+    const table = steps(power).getByRole('table');
+    await expect(table.getByRole('row').last()).toBeAttached();
+    expect(await calculatorSizes(power), 'rows and result as they were').toEqual(closed);
+    // Opened, they are scrolled into view under their button, a few lines at least, and scroll
+    // on their own.
+    await expect(steps(power)).toBeInViewport({ ratio: 0.99 });
+    await expect(stepsButton(power)).toBeInViewport({ ratio: 1 });
+    const area = await steps(power).evaluate((box) => ({
+      height: box.clientHeight,
+      lines: box.clientHeight / parseFloat(getComputedStyle(box).lineHeight),
+      scrolls: box.scrollHeight > box.clientHeight,
+    }));
+    expect(area.lines, 'lines of steps in view').toBeGreaterThanOrEqual(4);
+    expect(area.scrolls).toBe(true);
+    await page.screenshot({
+      path: testInfo.outputPath(`steps-open-${width}x${height}-${text}.png`),
+    });
+
+    // Scrolled down to read them, the next key brings the operand being typed and the result back.
+    await power.locator('.page-main').evaluate((main) => {
+      main.scrollTop = main.scrollHeight;
+    });
+    await key(power, '⌫').tap();
+    await expect(field(power, 'n')).toHaveText('100000');
+    await expect(field(power, 'n')).toBeInViewport({ ratio: 1 });
+    await expect(result(power)).toBeInViewport({ ratio: 1 });
+  });
+}
+
+test('in a window wide enough for two phone columns the steps stand beside the calculator, as tall as the page', async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp(page);
+  const power = await longPower(page);
+  const closed = await calculatorSizes(power);
+  const keypad = power.locator('.keypad');
+  await stepsButton(power).tap();
+  await expect(steps(power).getByRole('table').getByRole('row').last()).toBeAttached();
+  expect(await calculatorSizes(power)).toEqual(closed);
+  const area = await steps(power).boundingBox();
+  const pad = await keypad.boundingBox();
+  const fieldBox = await field(power, 'a').boundingBox();
+  if (!area || !pad || !fieldBox) throw new Error('not on screen');
+  expect(area.x, 'beside the keypad').toBeGreaterThanOrEqual(pad.x + pad.width);
+  expect(area.x, 'beside the operands').toBeGreaterThanOrEqual(fieldBox.x + fieldBox.width);
+  // From under the tabs down to the window's bottom.
+  const tabs = await page.getByRole('tablist').boundingBox();
+  expect(area.y).toBeLessThanOrEqual((tabs?.y ?? 0) + (tabs?.height ?? 0) + 40);
+  expect(area.y + area.height).toBeGreaterThanOrEqual(800 - 20);
+  expect(area.y + area.height).toBeLessThanOrEqual(800);
+  await expect(steps(power)).toBeInViewport({ ratio: 1 });
+  // Nothing scrolls sideways, and the calculator needs no scrolling to show them.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(1280);
+  expect(
+    await power.locator('.page-main').evaluate((main) => main.scrollTop),
+    'the main area left where it was',
+  ).toBe(0);
+  await page.screenshot({ path: testInfo.outputPath('steps-open-1280x800.png') });
+  await stepsButton(power).tap();
+  await expect(steps(power)).toHaveCount(0);
+  expect(await keypad.boundingBox()).not.toEqual(pad);
+});
+
+/** Whether every point of a 44 by 44 px square centred on target lands on target. */
+function takesTapsOver44(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const offsets = [-21.5, -11, 0, 11, 21.5];
+    return offsets.every((dx) =>
+      offsets.every((dy) => {
+        const hit = document.elementFromPoint(x + dx, y + dy);
+        return hit !== null && el.contains(hit);
+      }),
+    );
+  });
+}
+
+test('every button takes taps over at least 44 by 44 px', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openApp(page);
+  const power = await longPower(page);
+  // A negative b folds the inverse into a group whose summary opens it.
+  await enter(power, 'b', '-2^64-13');
+  await stepsButton(power).tap();
+  await expect(steps(power).locator('summary')).toBeVisible();
+  const targets = [
+    ...(await page.getByRole('button').filter({ visible: true }).all()),
+    ...(await page.getByRole('tab').all()),
+    steps(power).locator('summary'),
+  ];
+  expect(targets.length).toBeGreaterThan(25);
+  for (const target of targets) {
+    // A page off screen takes no taps; its buttons are checked where they are shown.
+    if (
+      !(await target.isVisible()) ||
+      !(await target.evaluate((el) => el.closest('[inert]') === null))
+    )
+      continue;
+    await target.scrollIntoViewIfNeeded();
+    const name = (await target.getAttribute('aria-label')) ?? (await target.textContent());
+    expect(await takesTapsOver44(target), name ?? '').toBe(true);
+  }
 });
 
 test.describe('before the service worker has cached the steps', () => {

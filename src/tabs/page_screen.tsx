@@ -47,7 +47,6 @@ export function PageScreen({ page, steps }: { page: CalculatorPage; steps: Steps
         <div class="steps-room">
           <StepsArea page={page} kind={steps} />
         </div>
-        <div class="gap gap-end" />
         <div class="scroll-end" />
       </div>
       <div class="page-keypad">

@@ -4,11 +4,14 @@
 
 import type { CalculatorPage } from '../tabs/calculator_page';
 
+/** The app's wait for the next frame. */
+type NextFrame = (callback: () => void) => () => void;
+
 /** Keeps the active row and the result in view of main after every key; returns a stop. */
 export function keepTypingInView(
   main: HTMLElement,
   page: CalculatorPage,
-  nextFrame: (callback: () => void) => () => void,
+  nextFrame: NextFrame,
 ): () => void {
   let waiting: (() => void) | undefined;
   const show = () => {
