@@ -282,6 +282,7 @@ test('a long number in a table shows its ends and length, its row in two lines, 
   await tapKeys(power, '1');
   await expect(square).toHaveAttribute('aria-expanded', 'true');
   await expect(square).toHaveAccessibleName(/^938\d{422}304 428 digits$/);
+});
 
 /** The heights of the operand rows and of the result box, and where the result stands. */
 function calculatorSizes(screen: Locator) {
