@@ -16,7 +16,7 @@ export const mC: Argb = 0xfff5f5f5;
 export const mCD: Argb = blackAtOpacity(0.075);
 export const mCL: Argb = 0xffffffff;
 export const fCL: Argb = 0xff616161;
-/** The theme's primary colour, the standard blue: selections and form accents. */
+/** The theme's primary colour, the standard blue, of selections. */
 export const primaryColor: Argb = 0xff2196f3;
 /** The focus ring: the primary's darker shade, 4.2:1 on the background (WCAG asks 3:1). */
 export const focusColor: Argb = 0xff1976d2;
