@@ -10,5 +10,5 @@ export class _ModTabState extends CalculatorPage {
 }
 
 export function ModTab({ state }: { state: _ModTabState }) {
-  return <PageScreen page={state} steps="mod" />;
+  return <PageScreen page={state} />;
 }

@@ -10,5 +10,5 @@ export class _ModInverseTabState extends CalculatorPage {
 }
 
 export function ModInverseTab({ state }: { state: _ModInverseTabState }) {
-  return <PageScreen page={state} steps="inverse" />;
+  return <PageScreen page={state} />;
 }

@@ -11,5 +11,5 @@ export class _ModPowerTabState extends CalculatorPage {
 }
 
 export function ModPowerTab({ state }: { state: _ModPowerTabState }) {
-  return <PageScreen page={state} steps="power" />;
+  return <PageScreen page={state} />;
 }

@@ -8,14 +8,16 @@ import { computed } from '@preact/signals-core';
 import { Fragment } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { EnterData } from '../enter_data';
-import { CopyResult, StepsArea, StepsButton, type StepsPage } from '../steps/control';
+import { CopyResult, StepsArea, StepsButton } from '../steps/control';
 import { Result, titleBox } from '../widgets/components';
 import { beforeNextFrame } from '../widgets/dom';
 import { Keypad } from '../widgets/keypad';
 import { useLate } from '../widgets/late_hook';
 import type { CalculatorPage } from './calculator_page';
 
-export function PageScreen({ page, steps }: { page: CalculatorPage; steps: StepsPage }) {
+export function PageScreen({ page }: { page: CalculatorPage }) {
+  // The page's kind names its steps, its reason line and their ids.
+  const steps = page.kind;
   const main = useRef<HTMLDivElement>(null);
   // Marks each end of the main area past which content is hidden, for the stylesheet to fade, and
   // adds the operand rows' paste and copy buttons, and keeps the row being typed and the result
