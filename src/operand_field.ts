@@ -3,7 +3,7 @@
 
 import type { ReadonlySignal } from '@preact/signals-core';
 import type { RefObject } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { OperandBuffer } from './tabs/calculator_page';
 import { beforeNextFrame, setTapAction, textWriter } from './widgets/dom';
 import { useDomEffect } from './widgets/dom_effect';
@@ -44,7 +44,7 @@ export function useOperandField(
   const box = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLDivElement>(null);
   const text = useRef<HTMLSpanElement>(null);
-  const [writeText] = useState(textWriter);
+  const writeText = useMemo(() => textWriter(), []);
   // A tap selects the field as its click would: a finger's lift, in the late part, selects the
   // field it tapped, and the click after it is then stopped before it reaches the field.
   useLayoutEffect(() => {
@@ -91,10 +91,10 @@ export function useOperandField(
     });
     cancelFrame ??= beforeNextFrame(writeWaiting);
   });
-  const [onFocus] = useState(() => () => {
+  const onFocus = () => {
     onSelect();
     writeWaiting();
-  });
+  };
 
   return { box, field, text, onFocus };
 }

@@ -2,7 +2,7 @@
 // The pages' states are made here, above the tab views, because the physical keyboard types into
 // the page on screen and must reach it; the pages themselves all stay mounted.
 
-import { useState } from 'preact/hooks';
+import { useMemo } from 'preact/hooks';
 import { isOperandField } from './operand_field';
 import { Layout } from './layout';
 import type { CalculatorPage } from './tabs/calculator_page';
@@ -34,7 +34,7 @@ function startState(): StartState {
 }
 
 export function Start() {
-  const [state] = useState(startState);
+  const state = useMemo(() => startState(), []);
   const { tabs } = state;
 
   // A physical keyboard types into the page on screen, through its keypad handler. The fields

@@ -6,7 +6,7 @@
 
 import { computed } from '@preact/signals-core';
 import { Fragment } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 import { EnterData } from '../enter_data';
 import { CopyResult, StepsArea, StepsButton } from '../steps/control';
 import { Result, titleBox } from '../widgets/components';
@@ -61,15 +61,17 @@ export function PageScreen({ page }: { page: CalculatorPage }) {
 /** The rows; a change of the active operand toggles their marks and re-renders none of them. */
 function OperandRows({ page }: { page: CalculatorPage }) {
   // Made once: a page keeps its operands.
-  const [rows] = useState(() =>
-    page.operands.map(({ name, buffer }) => ({
-      name,
-      buffer,
-      isActive: computed(() => page.activeBuffer.value === buffer),
-      onSelect: () => {
-        page.selectOperand(buffer);
-      },
-    })),
+  const rows = useMemo(
+    () =>
+      page.operands.map(({ name, buffer }) => ({
+        name,
+        buffer,
+        isActive: computed(() => page.activeBuffer.value === buffer),
+        onSelect: () => {
+          page.selectOperand(buffer);
+        },
+      })),
+    [page],
   );
   return (
     <>

@@ -1,7 +1,7 @@
 // The formula heading and the result box of a calculator page.
 
 import type { ReadonlySignal } from '@preact/signals-core';
-import { useRef, useState } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 import { textWriter } from './dom';
 import { useDomEffect } from './dom_effect';
 import { useLate } from './late_hook';
@@ -36,8 +36,8 @@ export function Result({
   const box = useRef<HTMLDivElement>(null);
   const reason = useRef<HTMLParagraphElement>(null);
   // Plain text until the late part comes with the engine, and so with the first long result.
-  const [result] = useState(() => ({ write: textWriter() }));
-  const [writeReason] = useState(textWriter);
+  const result = useMemo(() => ({ write: textWriter() }), []);
+  const writeReason = useMemo(() => textWriter(), []);
   useLate((late) => {
     result.write = late.resultWriter();
     result.write(box.current, shownText.peek());

@@ -3,7 +3,7 @@
 // operand field keeps its caret while the user types.
 
 import { signal } from '@preact/signals-core';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { reportUncaught } from '../platform';
 import { screenHeight, sideways, textScaleFactor } from '../screen';
 import type { KeypadCommand } from '../tabs/calculator_page';
@@ -32,7 +32,7 @@ const keyLabels: readonly string[] = keyRows.flat();
 
 export function Keypad({ onKey }: { onKey: (label: string, command: KeypadCommand) => void }) {
   const grid = useRef<HTMLDivElement>(null);
-  const [size] = useState(() => signal({ width: 0, height: 0 }));
+  const size = useMemo(() => signal({ width: 0, height: 0 }), []);
   // Upright, the rows follow the window's height; sideways, beside the operands, they share the
   // height the keypad is given. Written to the grid rather than rendered: the first screen in the
   // page's HTML carries no style attribute, and taking it over writes no attribute it rendered.

@@ -1,7 +1,7 @@
 // What a component adds once the late part of the app has loaded: listeners for swipes, bounces
 // and the physical keyboard. Until then the component works without them, however long that is.
 
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { lateArrived } from '../platform';
 import type * as Late from '../late';
 
@@ -11,7 +11,7 @@ import type * as Late from '../late';
  */
 export function useLate(attach: (late: typeof Late) => (() => void) | null | undefined): void {
   // The first render's attach is the one that runs.
-  const [attachOnce] = useState(() => attach);
+  const attachOnce = useRef(attach).current;
   useLayoutEffect(() => {
     let stop: (() => void) | null | undefined;
     let gone = false;

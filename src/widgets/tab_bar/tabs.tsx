@@ -1,8 +1,8 @@
 // The tab bar and the swipeable tab views, both drawn from one TabState. Pages stand side by
 // side and move by transforms written straight to the DOM, so a swipe re-renders nothing.
 
-import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { Component, type ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
 import { debugLogError, lateEntry } from '../../platform';
 import type * as Late from '../../late';
 import { beforeNextFrame, prefersReducedMotion, tap } from '../dom';
@@ -117,20 +117,6 @@ export function TabViews({
         ?.focus({ preventScroll: true });
   });
 
-  // Until the late part is in (or has failed), nothing shows another page, so only the first is
-  // drawn: the first paint and the first key wait for one page's work, not three. The others are
-  // drawn in a task of their own, after the late part's listeners are attached, so that a tap as
-  // it arrives waits for one of the two pieces of work, not both.
-  const [allDrawn, drawAll] = useState(false);
-  useLayoutEffect(() => {
-    const draw = () => {
-      setTimeout(() => {
-        drawAll(true);
-      }, 0);
-    };
-    lateEntry().then(draw, draw);
-  }, []);
-
   // Taps by finger and swipes arrive with the late part of the app.
   useLate(
     (late) =>
@@ -140,20 +126,48 @@ export function TabViews({
 
   return (
     <div class="tab-views" ref={viewport}>
-      {children.map((child, i) => (
-        <div
-          key={i}
-          class="tab-panel"
-          role="tabpanel"
-          id={panelId(i)}
-          aria-labelledby={tabId(i)}
-          ref={(el) => {
-            panels.current[i] = el;
-          }}
-        >
-          {allDrawn || i === 0 ? child : null}
-        </div>
-      ))}
+      <TabPanels pages={children} panels={panels.current} />
     </div>
   );
+}
+
+/**
+ * The pages' panels. Until the late part is in (or has failed), nothing shows another page, so
+ * only the first is drawn: the first paint and the first key wait for one page's work, not three.
+ * The others are drawn in a task of their own, after the late part's listeners are attached, so
+ * that a tap as it arrives waits for one of the two pieces of work, not both. A class, for that
+ * one state: the first load's hooks then need no state of their own.
+ */
+class TabPanels extends Component<
+  { pages: readonly ComponentChildren[]; panels: (HTMLDivElement | null)[] },
+  { allDrawn: boolean }
+> {
+  override state = { allDrawn: false };
+
+  override componentDidMount(): void {
+    const draw = () => {
+      setTimeout(() => {
+        this.setState({ allDrawn: true });
+      }, 0);
+    };
+    lateEntry().then(draw, draw);
+  }
+
+  override render() {
+    const { pages, panels } = this.props;
+    return pages.map((page, i) => (
+      <div
+        key={i}
+        class="tab-panel"
+        role="tabpanel"
+        id={panelId(i)}
+        aria-labelledby={tabId(i)}
+        ref={(el) => {
+          panels[i] = el;
+        }}
+      >
+        {this.state.allDrawn || i === 0 ? page : null}
+      </div>
+    ));
+  }
 }
