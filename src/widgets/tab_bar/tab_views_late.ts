@@ -1,5 +1,6 @@
 // What the tab views gain with the late part of the app: taps by finger on keys and fields, one
-// per finger, drags along long operands, swipes between the pages, and no scroll of their own.
+// per finger, drags along long operands, swipes between the pages, no scroll of their own, and
+// the pages that a jump passes over hidden.
 
 import { fingerTaps, noClickOnKeypads } from '../finger_taps';
 import { operandDrag } from '../operand_drag';
@@ -32,6 +33,12 @@ export function tabViewsLate(
   };
   const drag = operandDrag(touchSlop, motion.nextFrame);
   const stops = [
+    // Only the late part's jumps pass over pages, which are hidden for the trip.
+    state.hidden.subscribe((hidden) => {
+      panels.forEach((panel, i) => {
+        if (panel) panel.style.visibility = hidden.includes(i) ? 'hidden' : '';
+      });
+    }),
     noClickOnKeypads(box),
     // The taps first: a finger that lifts where it landed presses its key, or selects its field,
     // before the swipe forgets it. A finger that lands on a long operand drags it, not the pages.

@@ -94,14 +94,12 @@ export function TabViews({
   const panels = useRef<(HTMLDivElement | null)[]>([]);
   useDomEffect(() => {
     const offsets = state.offsets.value;
-    const hidden = state.hidden.value;
     const index = state.index.value;
     const focused = document.activeElement;
     const focusLeaves = panels.current.some((panel, i) => i !== index && panel?.contains(focused));
     panels.current.forEach((panel, i) => {
       if (!panel) return;
       panel.style.transform = `translate3d(${(offsets[i] ?? 0) * 100}%, 0, 0)`;
-      panel.style.visibility = hidden.includes(i) ? 'hidden' : '';
       // Pages off screen take no taps or focus and are left out for screen readers. A page that
       // slides away becomes so once it is off screen, at the end of its slide: a change of the
       // mark restyles the whole page, and in the tap only the arriving page's needs to. Written
