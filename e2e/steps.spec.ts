@@ -432,6 +432,40 @@ test('every button takes taps over at least 44 by 44 px', async ({ page }) => {
   }
 });
 
+// 3^b mod 2^8191 − 1 for b = 2^16000 + 1, from Python: its digit count and last digits. Its steps
+// take about a second, and so do each key's below.
+const burstPower = { digits: 2466, end: '24538318272610040611' };
+
+test('after a burst of keys the steps shown are those of the operands on screen', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page);
+  const power = await show(page, 'MOD POWER');
+  await enter(power, 'a', '3');
+  await enter(power, 'n', '2^8191-1');
+  await enter(power, 'b', '2^16000+1');
+  await stepsButton(power).tap();
+  await expect(steps(power)).toHaveAttribute('aria-busy', 'false', { timeout: 20_000 });
+  // Forty keys typed back to back, each giving steps as long as the first: the steps of the keys
+  // before the last are never worked out to the end, or they would take far longer than the wait.
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.press('0');
+    await page.keyboard.press('Backspace');
+  }
+  await expect(field(power, 'b')).toHaveText('2^16000+1');
+  await expect(result(power)).toHaveAttribute('aria-busy', 'false', { timeout: 20_000 });
+  await expect(steps(power)).toHaveAttribute('aria-busy', 'false', { timeout: 20_000 });
+  const shown = (await result(power).textContent()) ?? '';
+  expect([shown.length, shown.slice(-20)]).toEqual([burstPower.digits, burstPower.end]);
+  const b = (2n ** 16000n + 1n).toString();
+  await expect(steps(power)).toContainText(
+    `3^${b} mod ${(2n ** 8191n - 1n).toString()} = ${shown}`,
+  );
+  await expect(steps(power)).toContainText('(16001 bits)');
+  await expect(steps(power).getByText('Working out the steps…')).toBeHidden();
+});
+
 test.describe('before the service worker has cached the steps', () => {
   test.use({ serviceWorkers: 'block' });
 

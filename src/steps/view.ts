@@ -17,6 +17,12 @@ interface StepsOptions extends Omit<StepsApp, 'pages'> {
   readonly scroll: boolean;
 }
 
+/** How long a long job works before the steps it replaces give way to a note that says so, in ms. */
+const workingNoteDelay = 250;
+
+/** Lines of more characters than this are left out of layout while out of view. */
+const longLine = 1000;
+
 let open = false;
 /** The stop of each page's steps while they are shown. */
 const shown = new Map<StepsPage, () => void>();
@@ -60,6 +66,7 @@ function hide(kind: StepsPage): void {
     host.hidden = true;
     host.replaceChildren();
     host.removeAttribute('aria-busy');
+    delete host.dataset.working;
   }
   buttonOf(kind)?.setAttribute('aria-expanded', 'false');
 }
@@ -67,14 +74,24 @@ function hide(kind: StepsPage): void {
 /** Shows the steps in host until the returned stop is called. */
 function mountSteps(host: HTMLElement, options: StepsOptions): () => void {
   const { page } = options;
+  let stopped = false;
   let shown: readonly Block[] = [];
   const openGroups = new Set<string>();
 
-  // The text nodes of what is shown, in the order `texts` lists a block's texts, and the shape
-  // they belong to: steps of the same shape, as most keys give, only change those texts.
+  // What each block of the steps drew: its element, its text nodes in the order `texts` lists
+  // them, and the shape they belong to. A block of the same shape as the one drawn in its place,
+  // as most keys give, only changes those texts; another is drawn anew in that place alone.
+  interface Drawn {
+    readonly shape: string;
+    readonly node: HTMLElement;
+    readonly texts: readonly Text[];
+    /** Where its tables start among all the tables shown, by which a table's button finds it. */
+    readonly firstTable: number;
+  }
+  let drawn: Drawn[] = [];
   let textNodes: Text[] = [];
-  let shape = '';
   let tables: Table[] = [];
+  const tools = copyButton(() => stepsText(shown), options.copy);
 
   const text = (value: string): Text => {
     const node = document.createTextNode(value);
@@ -82,37 +99,66 @@ function mountSteps(host: HTMLElement, options: StepsOptions): () => void {
     return node;
   };
 
-  const draw = (blocks: readonly Block[] | 'working' | undefined) => {
-    if (blocks === 'working' || blocks === undefined) {
-      host.setAttribute('aria-busy', String(blocks === 'working'));
-      shown = [];
-      shape = '';
-      host.replaceChildren(
-        line(blocks ? 'Working out the steps…' : 'These steps could not be worked out.'),
-      );
-      return;
-    }
-    if (host.getAttribute('aria-busy') === 'true') host.setAttribute('aria-busy', 'false');
-    shown = blocks;
-    const next = shapeOf(blocks);
-    if (next === shape) {
-      tables = [];
-      texts(blocks, tables).forEach((value, i) => {
-        const node = textNodes[i];
-        if (node && node.data !== value) node.data = value;
-      });
-      return;
-    }
-    shape = next;
-    textNodes = [];
-    tables = [];
-    host.replaceChildren(
-      copyButton(() => stepsText(shown), options.copy),
-      ...drawBlocks(blocks),
-    );
+  // While a long job works, the steps drawn stay in place, hidden under a note, so that the
+  // next steps, most often of the same shape, change only their texts. The note waits a moment:
+  // most long jobs are done before it would show, and each hiding restyles all the steps.
+  const working = element('p', 'steps-line steps-working', 'Working out the steps…');
+  let noteTimer: ReturnType<typeof setTimeout> | undefined;
+  const showNote = () => {
+    noteTimer = undefined;
+    host.dataset.working = '';
+    if (!working.isConnected) host.prepend(working);
   };
 
-  const drawBlocks = (blocks: readonly Block[]): Node[] =>
+  const draw = (blocks: readonly Block[] | 'working' | undefined) => {
+    if (blocks === 'working') {
+      // Nothing drawn yet: nothing stale to wait beside.
+      if (!working.isConnected) showNote();
+      else noteTimer ??= setTimeout(showNote, workingNoteDelay);
+      return;
+    }
+    clearTimeout(noteTimer);
+    noteTimer = undefined;
+    if ('working' in host.dataset) delete host.dataset.working;
+    host.setAttribute('aria-busy', 'false');
+    if (blocks === undefined) {
+      shown = [];
+      drawn = [];
+      host.replaceChildren(line('These steps could not be worked out.'));
+      return;
+    }
+    shown = blocks;
+    if (!tools.isConnected) {
+      host.replaceChildren(working, tools);
+      drawn = [];
+    }
+    tables = [];
+    const before = drawn;
+    drawn = blocks.map((block, i): Drawn => {
+      const shape = shapeOf([block]);
+      const old = before[i];
+      const firstTable = tables.length;
+      if (old?.shape === shape && old.firstTable === firstTable) {
+        texts([block], tables).forEach((value, j) => {
+          const node = old.texts[j];
+          if (node && node.data !== value) node.data = value;
+        });
+        return old;
+      }
+      textNodes = [];
+      const [node = line('')] = drawBlocks([block]);
+      // Only a long line is worth leaving out of layout while out of view: on a short one, the
+      // browser's watch on whether it is in view costs more than its layout, and a table's long
+      // numbers are folded already.
+      if (block.kind === 'line' && block.text.length > longLine) node.classList.add('steps-long');
+      if (old) old.node.replaceWith(node);
+      else host.append(node);
+      return { shape, node, texts: textNodes, firstTable };
+    });
+    for (const old of before.slice(blocks.length)) old.node.remove();
+  };
+
+  const drawBlocks = (blocks: readonly Block[]): HTMLElement[] =>
     blocks.map((block) => {
       if (block.kind === 'line') return element('p', 'steps-line', text(block.text));
       if (block.kind === 'table') return drawTable(block.table);
@@ -176,13 +222,44 @@ function mountSteps(host: HTMLElement, options: StepsOptions): () => void {
     return node;
   };
 
+  // The page's answer is drawn first: the steps wait for the frame that shows it, the key's own
+  // frame where the key answered at once, so that their drawing never holds it up; a key that
+  // comes meanwhile drops them.
+  let answerDue = false;
+  let held: readonly Block[] | undefined;
+  let cancelFrame: (() => void) | undefined;
+  const afterAnswer = () => {
+    cancelFrame?.();
+    cancelFrame = options.beforeNextFrame(() => {
+      setTimeout(() => {
+        if (stopped || page.busy.value) return;
+        answerDue = false;
+        const blocks = held;
+        held = undefined;
+        if (blocks) draw(blocks);
+      });
+    });
+  };
+  const done = (blocks: readonly Block[] | undefined) => {
+    if (!blocks) {
+      held = undefined;
+      draw(blocks);
+      return;
+    }
+    held = blocks;
+    if (!answerDue) afterAnswer();
+  };
   const runner = new StepsRunner({
     working: () => {
       draw('working');
     },
-    done: draw,
+    done,
   });
   const update = () => {
+    // Busy from the key until the steps of the operands on screen are drawn; steps held for an
+    // earlier key are theirs no longer.
+    held = undefined;
+    if (host.getAttribute('aria-busy') !== 'true') host.setAttribute('aria-busy', 'true');
     runner.run(
       options.kind,
       page.operands.map(({ buffer }) => buffer.text.value),
@@ -204,6 +281,12 @@ function mountSteps(host: HTMLElement, options: StepsOptions): () => void {
       if (ready) update();
     }),
   );
+  stops.push(
+    page.busy.subscribe((busy) => {
+      if (busy) answerDue = true;
+      else if (answerDue) afterAnswer();
+    }),
+  );
   ready = true;
   update();
   if (options.scroll)
@@ -212,8 +295,11 @@ function mountSteps(host: HTMLElement, options: StepsOptions): () => void {
     });
 
   return () => {
+    stopped = true;
     host.removeEventListener('click', unfold);
     for (const stop of stops) stop();
+    cancelFrame?.();
+    clearTimeout(noteTimer);
     runner.stop();
   };
 }
