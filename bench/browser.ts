@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { preview, type Plugin, type PreviewServer } from 'vite';
+import { build, preview, type Plugin, type PreviewServer, type Rolldown } from 'vite';
 import { launchOptions, phoneProfile } from '../harness/browser';
 import { dist } from '../harness/first_load';
 
@@ -25,8 +25,31 @@ export function scriptlessShell(): string {
     .replace(/<div id="app">[\s\S]*<\/div>(\s*<\/body>)/, '<div id="app"></div>$1');
 }
 
+/**
+ * The app's exact engine and page answers as one module for the limit pages (bench/limits/
+ * engine.ts), built from the app's sources as the app's build builds them.
+ */
+async function engineModule(): Promise<string> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      // Written nowhere; named apart from dist/ all the same, so that nothing there is emptied.
+      outDir: 'node_modules/.bench-engine',
+      emptyOutDir: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: 'bench/limits/engine.ts', formats: ['es'], fileName: 'engine' },
+    },
+  })) as Rolldown.RolldownOutput[];
+  const chunk = output[0]?.output[0];
+  if (chunk?.type !== 'chunk') throw new Error('the engine for the limit pages was not built');
+  return chunk.code;
+}
+
 /** The pages the benchmarks set beside the app: bench/limits/ at limits/, the shell at shell.html. */
-function benchPages(): Plugin {
+function benchPages(engine: string): Plugin {
   return {
     name: 'restal-bench-pages',
     configurePreviewServer(server) {
@@ -37,6 +60,9 @@ function benchPages(): Plugin {
         let type = 'text/html';
         if (path === '/shell.html') {
           body = scriptlessShell();
+        } else if (file === 'engine.js') {
+          body = engine;
+          type = contentTypes['.js'] ?? type;
         } else if (file !== undefined) {
           const name = file === '' ? 'index.html' : file;
           type = contentTypes[extname(name)] ?? 'application/octet-stream';
@@ -61,7 +87,7 @@ export async function serveBuild(outDir?: string): Promise<{ server: PreviewServ
   const server = await preview({
     ...(outDir === undefined ? {} : { build: { outDir } }),
     preview: { port: 0, strictPort: false },
-    plugins: [benchPages()],
+    plugins: [benchPages(await engineModule())],
     logLevel: 'silent',
   });
   const url = server.resolvedUrls?.local[0];

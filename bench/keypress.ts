@@ -80,6 +80,7 @@ const limitPages = [
   { field: 'input-tap', name: 'native input written in the tap' },
   { field: 'input-frame', name: 'input written in the next frame' },
   { field: 'text', name: 'text node with its own caret' },
+  { field: 'engine', name: 'text node, the exact engine and the answer written' },
   { field: 'none', name: 'a tap that does nothing' },
 ] as const;
 
@@ -384,6 +385,8 @@ export async function keypressBench(browser: Browser, url: string): Promise<Benc
       const page = `limit page (${limit.name})`;
       const script = of(figures, 'script');
       const paint = of(figures, 'paint');
+      if (limit.field === 'engine')
+        rows.push({ group, name: `${page} handler median`, value: script.median, unit: 'ms' });
       rows.push(
         { group, name: `${page} handler p95`, value: script.p95, unit: 'ms' },
         { group, name: `${page} tap to paint median`, value: paint.median, unit: 'ms' },
@@ -392,7 +395,8 @@ export async function keypressBench(browser: Browser, url: string): Promise<Benc
       // Each round's app against the same round's limit page.
       const overRound = (f: (app: Figures, limit: Figures) => number) =>
         median(apps.map((app, i) => (figures[i] ? f(app, figures[i]) : NaN)));
-      if (limit.field === 'none') {
+      // The pages that answer, and the one that does nothing, hold the app to a budget.
+      if (limit.field === 'none' || limit.field === 'engine') {
         for (const q of ['median', 'p95'] as const) {
           const over = overRound((app, l) => app.paint[q] - l.paint[q]);
           rows.push({
@@ -404,16 +408,26 @@ export async function keypressBench(browser: Browser, url: string): Promise<Benc
             ok: over <= frame,
           });
         }
-      } else {
+      }
+      if (limit.field === 'engine') {
+        for (const q of ['median', 'p95'] as const) {
+          const ratio = overRound((app, l) => app.script[q] / l.script[q]);
+          rows.push({
+            group,
+            name: `app over ${page}, handler ${q}`,
+            value: ratio,
+            unit: 'x',
+            budget: '<= 1.3x',
+            ok: ratio <= 1.3,
+          });
+        }
+      } else if (limit.field !== 'none') {
         const ratio = overRound((app, l) => app.script.p95 / l.script.p95);
-        const budget =
-          limit.field === 'text' && throttle === 4 ? { budget: '<= 1.3x', ok: ratio <= 1.3 } : {};
         rows.push({
           group,
           name: `app over ${page}, handler p95`,
           value: ratio,
           unit: 'x',
-          ...budget,
         });
       }
     }

@@ -4,8 +4,11 @@
 //   input-frame  a native <input>, written in the next frame, with no layout read
 //   text         a text node with a caret of its own, written in the tap
 //   none         the same page, whose taps do nothing
-// It computes no result: what it measures is the cost of the field itself. With ?work=N a key
-// press also runs N hundred steps of a little arithmetic, as a stand-in for a page's own work.
+//   engine       the text node, and the page's answer on every key: the operands evaluated by the
+//                app's own exact engine (engine.js, built from its sources), the result and the
+//                reason written as text. The least a key press can cost that does the app's work
+// The others compute no result: what they measure is the cost of the field itself. With ?work=N
+// a key press also runs N hundred steps of a little arithmetic, as a stand-in for a page's work.
 // With ?motion=, one thing moves behind the page, as the app's particle field does, so that
 // every frame is drawn and shown while the page's own look stands still:
 //   css     one disc moved by a CSS transform animation, on the compositor: no script per frame
@@ -17,6 +20,7 @@ const field = query.get('field') ?? 'text';
 const work = Number(query.get('work') ?? 0);
 const motion = query.get('motion');
 let sink = 0;
+const engine = field === 'engine' ? await import('./engine.js') : undefined;
 
 function busy() {
   let x = sink;
@@ -25,9 +29,9 @@ function busy() {
 }
 
 const pages = [
-  ['MOD', ['a', 'n']],
-  ['MOD POWER', ['a', 'b', 'n']],
-  ['MOD INVERSE', ['a', 'n']],
+  ['MOD', ['a', 'n'], 'mod'],
+  ['MOD POWER', ['a', 'b', 'n'], 'power'],
+  ['MOD INVERSE', ['a', 'n'], 'inverse'],
 ];
 const keyRows = [
   ['+', '1', '2', '3', 'AC'],
@@ -49,7 +53,7 @@ function element(tag, attributes = {}, ...children) {
 /** One operand: its text, and how it is shown. */
 function operand(name) {
   let text = '';
-  if (field === 'text') {
+  if (field === 'text' || field === 'engine') {
     const node = document.createTextNode('');
     const box = element(
       'div',
@@ -121,7 +125,7 @@ const tabs = [];
 const panels = [];
 const interactive = field !== 'none';
 
-pages.forEach(([title, names], index) => {
+pages.forEach(([title, names, kind], index) => {
   const tab = element(
     'button',
     {
@@ -162,7 +166,24 @@ pages.forEach(([title, names], index) => {
     }
     return row;
   });
-  panel.append(...rows, element('div', { role: 'status', 'aria-label': 'Result' }));
+  const resultText = document.createTextNode('');
+  const reasonText = document.createTextNode('');
+  panel.append(
+    ...rows,
+    element('div', { role: 'status', 'aria-label': 'Result' }, resultText),
+    element('p', {}, reasonText),
+  );
+  // The page's answer from all its operands, as the app's page gives it; a job too heavy for a
+  // key press is done here too.
+  const solve = () => {
+    const outcome = engine.pageAnswer(
+      kind,
+      operands.map((o) => o.get()),
+    );
+    const shown = 'job' in outcome ? engine.answer(outcome.job) : outcome;
+    resultText.data = 'text' in shown ? shown.text : '';
+    reasonText.data = 'reason' in shown ? shown.reason : '';
+  };
 
   const keypad = element('div', { class: 'keypad' });
   for (const label of keyRows.flat()) {
@@ -178,6 +199,7 @@ pages.forEach(([title, names], index) => {
         const o = operands[active];
         const text = o.get();
         o.set(label === 'AC' ? '' : label === '⌫' ? text.slice(0, -1) : text + label);
+        if (engine) solve();
       });
     }
     keypad.append(key);
