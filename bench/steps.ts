@@ -1,5 +1,6 @@
-// The steps: the size of their entry, styles and worker, and what a key press costs the main
-// thread with the steps open, beside the same key presses with them closed, in the same run.
+// The steps: the size of their entry, styles and worker; what a key press costs the main thread
+// with the steps open, beside the same key presses with them closed, in alternate rounds; and how
+// soon the answer and the steps follow a key on settled operands and the last key of a burst.
 
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +15,12 @@ import { mainThreadEvents, parseTrace, spanOf, unionLength } from './trace';
 const TAPS = 30;
 const ROUNDS = 3;
 const THROTTLE = 4;
+/** Keys typed back to back, and how many such bursts a run types. */
+const BURST = 20;
+const BURSTS = 3;
+/** A main-thread task this long or longer is a long task, as the Long Tasks API counts them. */
+const LONG_TASK = 50;
+const FRAME = 1000 / 60;
 
 const cases = {
   // 3^40 mod 7 and 3^4 mod 7 in turn: a six-row table.
@@ -43,6 +50,68 @@ function sizes(): BenchRow[] {
   }));
 }
 
+/**
+ * Times, from the finger down of the last key, to the first paint that shows the power page's
+ * answer, and the first that shows its steps, both for the operands on screen: the result box and
+ * the steps' host each say busy until then. The page's own answer to a key is written in the key,
+ * so it shows in the paint after the key where no job runs.
+ */
+// No named functions inside: the runner's transform would wrap them in a helper that the page
+// does not have.
+const settleProbe = () => {
+  const w = window as unknown as {
+    __settle: { answer?: number; steps?: number };
+    __look: () => void;
+  };
+  w.__settle = {};
+  let start = 0;
+  let key = 0;
+  w.__look = () => {
+    const steps = document.getElementById('steps-power');
+    const result = steps?.closest('[role="tabpanel"]')?.querySelector('.result-box');
+    const at = key;
+    for (const [name, done] of [
+      ['answer', result && result.getAttribute('aria-busy') !== 'true'],
+      ['steps', steps && !steps.hidden && steps.getAttribute('aria-busy') === 'false'],
+    ] as const) {
+      if (!done || w.__settle[name] !== undefined) continue;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (at === key && w.__settle[name] === undefined)
+            w.__settle[name] = performance.now() - start;
+        }),
+      );
+    }
+  };
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      start = e.timeStamp;
+      key++;
+      w.__settle = {};
+    },
+    true,
+  );
+  // After the lift's own handlers, where the app presses the key; caught on the way down, as the
+  // app's own handling may stop it there.
+  addEventListener(
+    'pointerup',
+    () => {
+      setTimeout(() => {
+        w.__look();
+      });
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    w.__look();
+  }).observe(document, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-busy'],
+  });
+};
+
 async function tapKey(page: Page, name: string): Promise<void> {
   const panel = page.getByRole('tabpanel', { name: 'MOD POWER', exact: true });
   await panel.getByRole('button', { name, exact: true }).tap();
@@ -61,6 +130,7 @@ async function run(
 ) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
+  await page.addInitScript(settleProbe);
   // The particles held still, so that the frames between key presses draw nothing of their own.
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto(url);
@@ -103,14 +173,31 @@ async function run(
     if (at) await page.touchscreen.tap(at.x, at.y);
     await settled();
   };
+  type Settle = { answer?: number; steps?: number };
+  const readSettle = () =>
+    page.evaluate(() => (window as unknown as { __settle: Settle }).__settle);
   for (let i = 0; i < 4; i++) await tap(i);
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  });
+  const settledKeys: Settle[] = [];
   for (let i = 0; i < TAPS; i++) {
     await page.evaluate((n) => performance.mark(`tap-${n}`), i);
     await tap(i);
+    settledKeys.push(await readSettle());
   }
   await page.evaluate(() => performance.mark('tap-end'));
   const trace = parseTrace(await browser.stopTracing());
+  // Bursts: each key tapped as soon as the last is sent, each giving operands of the same size.
+  const bursts: Settle[] = [];
+  for (let burst = 0; burst < BURSTS; burst++) {
+    for (let i = 0; i < BURST; i++) {
+      const at = places[i % 2];
+      if (at) await page.touchscreen.tap(at.x, at.y);
+    }
+    await settled();
+    bursts.push(await readSettle());
+  }
   await context.close();
   const marks = trace
     .filter((e) => e.name.startsWith('tap-') && e.ph !== 'e')
@@ -128,62 +215,118 @@ async function run(
     const to = marks[i + 1] ?? Infinity;
     return unionLength(work.filter((e) => e.ts >= from && e.ts < to).map(spanOf)) / 1000;
   });
+  // The main thread's tasks, whoever runs them, and of those the long ones.
+  const tasks = mainThreadEvents(trace).filter((e) => e.name === 'RunTask');
+  const perKey = (of: (durations: number[]) => number) =>
+    Array.from({ length: TAPS }, (_, i) => {
+      const from = marks[i] ?? Infinity;
+      const to = marks[i + 1] ?? Infinity;
+      return of(tasks.filter((e) => e.ts >= from && e.ts < to).map((e) => (e.dur ?? 0) / 1000));
+    });
+  const longTasks = perKey((d) => d.filter((x) => x >= LONG_TASK).reduce((a, b) => a + b, 0));
+  const longest = perKey((d) => Math.max(0, ...d));
   // The key press itself: its handlers and what they ask for, as the key-press bench reads them.
   const handler = workPerTap(trace, TAPS, url).map((w) => w.script);
-  return { all, handler };
+  const times = (list: Settle[], key: keyof Settle) => list.map((s) => s[key] ?? NaN);
+  return {
+    all,
+    handler,
+    longTasks,
+    longest,
+    answer: times(settledKeys, 'answer'),
+    steps: times(settledKeys, 'steps'),
+    burstAnswer: times(bursts, 'answer'),
+    burstSteps: times(bursts, 'steps'),
+  };
 }
 
 export async function stepsBench(browser: Browser, url: string): Promise<BenchRow[]> {
   const rows = sizes();
   for (const [name, input] of Object.entries(cases)) {
-    const closed: number[] = [];
-    const open: number[] = [];
-    const closedHandler: number[] = [];
-    const openHandler: number[] = [];
+    type Run = Awaited<ReturnType<typeof run>>;
+    const closed: Run[] = [];
+    const open: Run[] = [];
+    // Closed and open in turn, so that a busy spell of the machine spoils one pair, not one side.
     for (let round = 0; round < ROUNDS; round++) {
-      const shut = await run(browser, url, input, false);
-      const shown = await run(browser, url, input, true);
-      closed.push(quantiles(shut.all).median);
-      open.push(quantiles(shown.all).median);
-      closedHandler.push(quantiles(shut.handler).p95);
-      openHandler.push(quantiles(shown.handler).p95);
+      closed.push(await run(browser, url, input, false));
+      open.push(await run(browser, url, input, true));
     }
-    const group = `steps, key press, CPU ${THROTTLE}x`;
-    const handlerOpen = median(openHandler);
-    rows.push(
-      {
+    // A figure of each run, then its median over the rounds; a ratio or a difference is taken
+    // within each round, open against closed, and then its median.
+    const each = (runs: Run[], f: (r: Run) => number) => median(runs.map(f));
+    const pair = (f: (o: Run, c: Run) => number) =>
+      median(open.map((o, i) => (closed[i] ? f(o, closed[i]) : NaN)));
+    const med = (key: keyof Run) => (r: Run) => median(r[key].filter(Number.isFinite));
+    const p95 = (key: keyof Run) => (r: Run) => quantiles(r[key].filter(Number.isFinite)).p95;
+    const group = `steps, ${name}, CPU ${THROTTLE}x`;
+    const row = (figure: string, value: number, unit: string, budget?: [string, boolean]) =>
+      rows.push({
         group,
-        name: `${name}: key handler p95, steps closed`,
-        value: median(closedHandler),
-        unit: 'ms',
-      },
-      {
-        group,
-        name: `${name}: key handler p95, steps open`,
-        value: handlerOpen,
-        unit: 'ms',
-        budget: '<= 2 ms',
-        ok: handlerOpen <= 2,
-      },
-      {
-        group,
-        name: `${name}: all main-thread work, steps closed, median`,
-        value: median(closed),
-        unit: 'ms',
-      },
-      {
-        group,
-        name: `${name}: all main-thread work, steps open, median`,
-        value: median(open),
-        unit: 'ms',
-      },
-      {
-        group,
-        name: `${name}: all main-thread work, open over closed`,
-        value: median(open.map((o, i) => o / (closed[i] ?? NaN))),
-        unit: '×',
-      },
+        name: figure,
+        value,
+        unit,
+        ...(budget ? { budget: budget[0], ok: budget[1] } : {}),
+      });
+    const handlerOpen = each(open, p95('handler'));
+    row('key handler p95, steps closed', each(closed, p95('handler')), 'ms');
+    row('key handler p95, steps open', handlerOpen, 'ms', ['<= 2 ms', handlerOpen <= 2]);
+    row('all main-thread work per key, steps closed, median', each(closed, med('all')), 'ms');
+    row('all main-thread work per key, steps open, median', each(open, med('all')), 'ms');
+    row(
+      'all main-thread work per key, open over closed',
+      pair((o, c) => med('all')(o) / med('all')(c)),
+      'x',
     );
+    const mean = (list: readonly number[]) => list.reduce((a, b) => a + b, 0) / list.length;
+    const longPerKey = (r: Run) => mean(r.longTasks);
+    row(
+      `long tasks (>= ${LONG_TASK} ms) per key, steps closed, mean`,
+      each(closed, longPerKey),
+      'ms',
+    );
+    row(`long tasks (>= ${LONG_TASK} ms) per key, steps open, mean`, each(open, longPerKey), 'ms');
+    const longMore = pair((o, c) => longPerKey(o) - longPerKey(c));
+    row('long tasks per key, open minus closed', longMore, 'ms', [
+      `<= ${FRAME.toFixed(1)} ms`,
+      longMore <= FRAME,
+    ]);
+    row('longest task per key, steps closed, median', each(closed, med('longest')), 'ms');
+    row('longest task per key, steps open, median', each(open, med('longest')), 'ms');
+    row('longest task per key, steps open, p95', each(open, p95('longest')), 'ms');
+    const answerClosed = each(closed, med('answer'));
+    row('settled operands: answer after a key, steps closed, median', answerClosed, 'ms');
+    row(
+      'settled operands: answer after a key, steps open, median',
+      each(open, med('answer')),
+      'ms',
+    );
+    const answerOpen = pair((o, c) => med('answer')(o) / med('answer')(c));
+    row('settled operands: answer, open over closed', answerOpen, 'x');
+    row('settled operands: steps after a key, median', each(open, med('steps')), 'ms');
+    row(
+      `burst of ${BURST} keys: answer after the last, steps closed, median`,
+      each(closed, med('burstAnswer')),
+      'ms',
+    );
+    row(
+      `burst of ${BURST} keys: answer after the last, steps open, median`,
+      each(open, med('burstAnswer')),
+      'ms',
+    );
+    row(
+      `burst of ${BURST} keys: steps after the last, median`,
+      each(open, med('burstSteps')),
+      'ms',
+    );
+    const burstOver = pair((o, c) => med('burstSteps')(o) / med('answer')(c));
+    row(
+      `burst of ${BURST} keys: steps after the last over the settled answer (steps closed)`,
+      burstOver,
+      'x',
+      ['<= 2x', burstOver <= 2],
+    );
+    const burstWorst = pair((o, c) => Math.max(...o.burstSteps) / med('answer')(c));
+    row(`burst of ${BURST} keys: slowest burst's steps over the settled answer`, burstWorst, 'x');
   }
   return rows;
 }
