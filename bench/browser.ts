@@ -99,6 +99,23 @@ export function launchChromium(options: { gpuCanvas?: boolean } = {}): Promise<B
   return chromium.launch(launchOptions(options));
 }
 
+/** The names the keys are heard and found by, where a label alone would be punctuation. */
+const keyNames: Readonly<Record<string, string>> = {
+  '-': 'minus',
+  '*': 'times',
+  '/': 'divided by',
+  '^': 'power',
+  '(': 'open parenthesis',
+  ')': 'close parenthesis',
+  '.': 'point',
+  '⌫': 'Backspace',
+};
+
+/** The name of the key that shows label. */
+export function keyName(label: string): string {
+  return keyNames[label] ?? label;
+}
+
 /** The phone the tests use. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext(phoneProfile);

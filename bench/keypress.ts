@@ -6,7 +6,7 @@
 
 import { writeFileSync } from 'node:fs';
 import type { Browser, Locator, Page } from '@playwright/test';
-import { median, phoneContext, quantiles } from './browser';
+import { keyName, median, phoneContext, quantiles } from './browser';
 import type { BenchRow } from './report';
 import {
   mainThreadEvents,
@@ -109,7 +109,7 @@ function script(small = false): Step[] {
     for (const c of text.split('')) {
       round.push({
         kind: 'key',
-        name: c === 'C' ? 'AC' : c === '<' ? 'Backspace' : c,
+        name: c === 'C' ? 'AC' : c === '<' ? 'Backspace' : keyName(c),
         page,
       });
     }

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { dist } from '../harness/first_load';
-import { median, phoneContext, quantiles } from './browser';
+import { keyName, median, phoneContext, quantiles } from './browser';
 import type { BenchRow } from './report';
 import { workPerTap } from './keypress';
 import { mainThreadEvents, parseTrace, spanOf, unionLength } from './trace';
@@ -112,9 +112,9 @@ const settleProbe = () => {
   });
 };
 
-async function tapKey(page: Page, name: string): Promise<void> {
+async function tapKey(page: Page, label: string): Promise<void> {
   const panel = page.getByRole('tabpanel', { name: 'MOD POWER', exact: true });
-  await panel.getByRole('button', { name, exact: true }).tap();
+  await panel.getByRole('button', { name: keyName(label), exact: true }).tap();
 }
 
 /**

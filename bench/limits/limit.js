@@ -40,7 +40,16 @@ const keyRows = [
   ['/', '^', '0', '.', ')'],
 ];
 // The app's spoken names and descriptions.
-const spokenNames = { '⌫': 'Backspace' };
+const spokenNames = {
+  '-': 'minus',
+  '*': 'times',
+  '/': 'divided by',
+  '^': 'power',
+  '(': 'open parenthesis',
+  ')': 'close parenthesis',
+  '.': 'point',
+  '⌫': 'Backspace',
+};
 const descriptions = { AC: 'All clear' };
 
 function element(tag, attributes = {}, ...children) {
