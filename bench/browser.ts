@@ -7,6 +7,7 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { build, preview, type Plugin, type PreviewServer, type Rolldown } from 'vite';
 import { launchOptions, phoneProfile } from '../harness/browser';
 import { dist } from '../harness/first_load';
+import { spokenNames } from '../src/widgets/keypad_layout';
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html',
@@ -99,21 +100,9 @@ export function launchChromium(options: { gpuCanvas?: boolean } = {}): Promise<B
   return chromium.launch(launchOptions(options));
 }
 
-/** The names the keys are heard and found by, where a label alone would be punctuation. */
-const keyNames: Readonly<Record<string, string>> = {
-  '-': 'minus',
-  '*': 'times',
-  '/': 'divided by',
-  '^': 'power',
-  '(': 'open parenthesis',
-  ')': 'close parenthesis',
-  '.': 'point',
-  '⌫': 'Backspace',
-};
-
 /** The name of the key that shows label. */
 export function keyName(label: string): string {
-  return keyNames[label] ?? label;
+  return spokenNames[label] ?? label;
 }
 
 /** The phone the tests use. */

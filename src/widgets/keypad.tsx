@@ -9,22 +9,18 @@ import { screenHeight, sideways, textScaleFactor } from '../screen';
 import type { KeypadCommand } from '../tabs/calculator_page';
 import { observeSize, setTapAction, shownTextExtent } from './dom';
 import { useDomEffect } from './dom_effect';
-import { commandOf, keyColumns, keyMargin, keyRowHeight, keyRows } from './keypad_layout';
+import {
+  commandOf,
+  keyColumns,
+  keyMargin,
+  keyRowHeight,
+  keyRows,
+  spokenNames,
+} from './keypad_layout';
 import { labelSizer, nominalLabelSize } from './label_fit';
 
-// Names for screen readers where the label is read as punctuation or says little: the name says
-// what the key does. AC keeps its label as its name, so that speaking what it shows reaches it,
-// and says what it does as its description.
-const spokenNames: Readonly<Record<string, string>> = {
-  '-': 'minus',
-  '*': 'times',
-  '/': 'divided by',
-  '^': 'power',
-  '(': 'open parenthesis',
-  ')': 'close parenthesis',
-  '.': 'point',
-  '⌫': 'Backspace',
-};
+// AC keeps its label as its name, so that speaking what it shows reaches it, and says what it does
+// as its description.
 const descriptions: Readonly<Record<string, string>> = { AC: 'All clear' };
 
 const labelSizes = labelSizer();

@@ -13,6 +13,21 @@ export const keyRows = [
 
 export const keyColumns = keyRows[0].length;
 
+/**
+ * Names for screen readers where the label is read as punctuation or says little: the name says
+ * what the key does.
+ */
+export const spokenNames: Readonly<Record<string, string>> = {
+  '-': 'minus',
+  '*': 'times',
+  '/': 'divided by',
+  '^': 'power',
+  '(': 'open parenthesis',
+  ')': 'close parenthesis',
+  '.': 'point',
+  '⌫': 'Backspace',
+};
+
 /** The command a key sends with its label. */
 export function commandOf(label: string): KeypadCommand {
   if (label === 'AC') return 'allClear';
