@@ -7,6 +7,7 @@
 import { copyText, readClipboard, showNote } from './platform_late';
 import type { CalculatorPage, OperandBuffer } from './tabs/calculator_page';
 import { maxNumeralDigits } from './utils/exact';
+import { shortDigits } from './utils/job_answer';
 import { readPaste } from './utils/paste';
 import { showEnd, wheelAlong } from './widgets/operand_drag';
 
@@ -44,9 +45,6 @@ function copyOperand(page: CalculatorPage, buffer: OperandBuffer): void {
       say(page, 'Copied');
     });
 }
-
-/** An operand's length shows from this many digits on. */
-const shownFrom = 21;
 
 function digitsIn(text: string): number {
   let digits = 0;
@@ -128,8 +126,9 @@ export function operandTools(main: HTMLElement, page: CalculatorPage): () => voi
       buffer.text.subscribe((value) => {
         // A new text shows its end, where the keys put it.
         showEnd(text);
-        const digits = value.length < shownFrom ? 0 : digitsIn(value);
-        const label = digits < shownFrom ? '' : `${digits} digits`;
+        // Past as many digits as a whole result, its length shows, as a result's does.
+        const digits = value.length <= shortDigits ? 0 : digitsIn(value);
+        const label = digits <= shortDigits ? '' : `${digits} digits`;
         if (label !== shown) length.textContent = shown = label;
       }),
     );
